@@ -1,0 +1,8 @@
+// Android shell; the native project is generated with Capacitor's CLI on a machine with the Android SDK.
+const config = {
+  appId: 'com.jxwallet.app.jxwallet',
+  appName: 'JX 钱包',
+  webDir: 'dist',
+  plugins: { CapacitorHttp: { enabled: true } },
+}
+export default config

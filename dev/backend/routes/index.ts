@@ -1,0 +1,8 @@
+import type { Router } from '../api'
+import type { Backend } from '../server'
+import { registerBootstrap } from './bootstrap'
+
+// Each area registers its endpoints here.
+export function registerAll(router: Router, backend: Backend): void {
+  registerBootstrap(router, backend)
+}

@@ -1,0 +1,17 @@
+// Build-time settings. The defaults are development values only; release builds set VITE_*.
+const env = import.meta.env ?? ({} as ImportMetaEnv)
+
+export const settings = {
+  /** The encrypted bootstrap document. A relative address is served by the dev server. */
+  bootstrapUrl: env.VITE_BOOTSTRAP_URL || '/bootstrap',
+  /** 32-character key text of the field encryption. */
+  keyText: env.VITE_KEY_TEXT || 'jxwallet-dev-key-0123456789abcde',
+  chatUrl: env.VITE_CHAT_URL || 'http://127.0.0.1:8788/chat',
+  captchaId: env.VITE_CAPTCHA_ID || 'dev-captcha-id',
+  livenessBusinessId: env.VITE_LIVENESS_BUSINESS_ID || 'dev-liveness-business-id',
+  /** Loopback relay for the push socket in the browser build. */
+  wsRelay: env.VITE_WS_RELAY || '/relay',
+  /** Development stand-ins and their switches (window.__standins). */
+  standins: env.VITE_STANDINS === '1',
+  isDebug: !!env.DEV || env.VITE_STANDINS === '1',
+}

@@ -1,0 +1,231 @@
+import { isLosslessNumber, parse as losslessParse, type LosslessNumber } from 'lossless-json'
+
+/** A record that cannot be read: the whole reply is dropped. */
+export class RecordError extends Error {
+  constructor(readonly path: string, what: string) {
+    super(`${path}: ${what}`)
+    this.name = 'RecordError'
+  }
+}
+
+/** Parses JSON text keeping every number as written, so `5` and `5.0` stay apart. */
+export function parseJson(text: string): unknown {
+  return losslessParse(text)
+}
+
+/** How one key is read, written and emptied. */
+export interface Field<T> {
+  read(v: unknown, path: string): T
+  write(v: T): unknown
+  empty(): T
+  /** When the key is absent: 'required' fails, otherwise the fallback is used. */
+  missing: 'required' | { value: () => T }
+  /** null in the JSON counts as missing. */
+  nullAsMissing: boolean
+}
+
+function field<T>(read: Field<T>['read'], write: Field<T>['write'], empty: () => T): FieldBuilder<T> {
+  return new FieldBuilder({ read, write, empty, missing: 'required', nullAsMissing: false })
+}
+
+export class FieldBuilder<T> implements Field<T> {
+  constructor(private f: Field<T>) {}
+  read(v: unknown, path: string): T {
+    return this.f.read(v, path)
+  }
+  write(v: T): unknown {
+    return this.f.write(v)
+  }
+  empty(): T {
+    return this.f.empty()
+  }
+  get missing() {
+    return this.f.missing
+  }
+  get nullAsMissing() {
+    return this.f.nullAsMissing
+  }
+  /** Absent or null reads as null; written as null. */
+  optional(): FieldBuilder<T | null> {
+    const f = this.f
+    return new FieldBuilder<T | null>({
+      read: (v, p) => f.read(v, p),
+      write: (v) => (v === null ? null : f.write(v)),
+      empty: () => null,
+      missing: { value: () => null },
+      nullAsMissing: true,
+    })
+  }
+  /** Absent or null reads as `value`. */
+  default(value: T | (() => T)): FieldBuilder<T> {
+    const make = typeof value === 'function' ? (value as () => T) : () => value
+    return new FieldBuilder<T>({ ...this.f, empty: this.f.empty, missing: { value: make }, nullAsMissing: true })
+  }
+  /** Present but may be null (required key). */
+  nullable(): FieldBuilder<T | null> {
+    const f = this.f
+    return new FieldBuilder<T | null>({
+      read: (v, p) => (v === null ? null : f.read(v, p)),
+      write: (v) => (v === null ? null : f.write(v)),
+      empty: () => null,
+      missing: 'required',
+      nullAsMissing: false,
+    })
+  }
+}
+
+function numberText(v: unknown): string | null {
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return null
+}
+
+export const t = {
+  /** A whole JSON number without fraction or exponent. */
+  int(): FieldBuilder<number> {
+    return field(
+      (v, p) => {
+        const text = numberText(v)
+        if (text === null || !/^-?\d+$/.test(text)) throw new RecordError(p, 'expected an integer')
+        const n = Number(text)
+        if (!Number.isSafeInteger(n)) throw new RecordError(p, 'integer out of range')
+        return n
+      },
+      (v) => v,
+      () => 0,
+    )
+  },
+  /** Any JSON number. */
+  num(): FieldBuilder<number> {
+    return field(
+      (v, p) => {
+        const text = numberText(v)
+        if (text === null) throw new RecordError(p, 'expected a number')
+        return Number(text)
+      },
+      (v) => v,
+      () => 0,
+    )
+  },
+  str(): FieldBuilder<string> {
+    return field(
+      (v, p) => {
+        if (typeof v !== 'string') throw new RecordError(p, 'expected text')
+        return v
+      },
+      (v) => v,
+      () => '',
+    )
+  },
+  bool(): FieldBuilder<boolean> {
+    return field(
+      (v, p) => {
+        if (typeof v !== 'boolean') throw new RecordError(p, 'expected a truth value')
+        return v
+      },
+      (v) => v,
+      () => false,
+    )
+  },
+  /** Any JSON value, kept as read (numbers become plain numbers). */
+  json(): FieldBuilder<unknown> {
+    return field(
+      (v) => toPlain(v),
+      (v) => v,
+      () => null,
+    )
+  },
+  list<T>(item: Field<T>): FieldBuilder<T[]> {
+    return field(
+      (v, p) => {
+        if (!Array.isArray(v)) throw new RecordError(p, 'expected a list')
+        return v.map((x, i) => item.read(x, `${p}[${i}]`))
+      },
+      (v) => v.map((x) => item.write(x)),
+      () => [],
+    )
+  },
+  obj<T>(model: Model<T>): FieldBuilder<T> {
+    return field(
+      (v, p) => model.readAt(v, p),
+      (v) => model.toJson(v),
+      () => model.empty(),
+    )
+  },
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Shape = Record<string, Field<any>>
+export type Infer<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never }
+
+export interface Model<T> {
+  readonly name: string
+  /** Strict reader; throws RecordError. */
+  fromJson(json: unknown): T
+  readAt(json: unknown, path: string): T
+  /** Writer: keys in declaration order, absent optional values as null. */
+  toJson(value: T): Record<string, unknown>
+  empty(): T
+  /** Reads or returns null. */
+  tryFromJson(json: unknown): T | null
+}
+
+/** Declares a record by its keys in write order. */
+export function defineModel<S extends Shape>(name: string, shape: S): Model<Infer<S>> & { shape: S } {
+  const keys = Object.keys(shape)
+  const readAt = (json: unknown, path: string): Infer<S> => {
+    if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) {
+      throw new RecordError(path, `expected ${name}`)
+    }
+    const src = json as Record<string, unknown>
+    const out: Record<string, unknown> = {}
+    for (const k of keys) {
+      const f = shape[k]
+      const has = Object.prototype.hasOwnProperty.call(src, k)
+      const v = src[k]
+      if (!has || (v === null && f.nullAsMissing)) {
+        if (f.missing === 'required') throw new RecordError(`${path}.${k}`, 'missing')
+        out[k] = f.missing.value()
+      } else out[k] = f.read(v, `${path}.${k}`)
+    }
+    return out as Infer<S>
+  }
+  return {
+    name,
+    shape,
+    readAt,
+    fromJson: (json) => readAt(json, name),
+    tryFromJson(json) {
+      try {
+        return readAt(json, name)
+      } catch {
+        return null
+      }
+    },
+    toJson(value) {
+      const out: Record<string, unknown> = {}
+      for (const k of keys) {
+        const v = (value as Record<string, unknown>)[k]
+        out[k] = v === undefined || v === null ? null : shape[k].write(v)
+      }
+      return out
+    },
+    empty() {
+      const out: Record<string, unknown> = {}
+      for (const k of keys) out[k] = shape[k].empty()
+      return out as Infer<S>
+    },
+  }
+}
+
+/** Turns lossless numbers into plain numbers, deeply. */
+export function toPlain(v: unknown): unknown {
+  if (isLosslessNumber(v)) return Number((v as LosslessNumber).value)
+  if (Array.isArray(v)) return v.map(toPlain)
+  if (v && typeof v === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, x] of Object.entries(v)) out[k] = toPlain(x)
+    return out
+  }
+  return v
+}

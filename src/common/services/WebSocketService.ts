@@ -1,0 +1,13 @@
+import { Completer, Get } from '@/framework'
+
+/** The push connection; it does not connect at start-up. */
+export class WebSocketService {
+  static get to(): WebSocketService {
+    return Get.find(WebSocketService)
+  }
+  readonly initCompleter = new Completer()
+
+  onInit(): void {
+    this.initCompleter.complete()
+  }
+}

@@ -1,0 +1,5 @@
+export * from './container'
+export * from './controller'
+export * from './navigator'
+export * from './keys'
+export { default as NavOutlet } from './NavOutlet.vue'

@@ -1,0 +1,265 @@
+import { shallowReactive, markRaw, type Component } from 'vue'
+import { Get, type Key } from './container'
+
+/** What an awaiting caller receives when its entry was cleared away by `offAllNamed`/`until`. */
+export const DISCARDED: unique symbol = Symbol('discarded')
+export type Discarded = typeof DISCARDED
+export function isDiscarded(v: unknown): v is Discarded {
+  return v === DISCARDED
+}
+
+export interface RouteSettings {
+  name: string
+  arguments?: unknown
+}
+
+export interface Middleware {
+  /** Returns another route to open in the same call, or null to go on. */
+  redirect(route: string | null): RouteSettings | null
+}
+
+export interface Binding {
+  dependencies(): void
+}
+
+export interface GetPage {
+  name: string
+  page: Component
+  binding?: Binding
+  middlewares?: Middleware[]
+  /** Opens without the slide; for pages switched inside a nested navigator. */
+  noTransition?: boolean
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet'
+
+export interface Entry {
+  readonly key: number
+  readonly kind: EntryKind
+  readonly name: string
+  readonly component: Component
+  readonly arguments: unknown
+  readonly props: Record<string, unknown>
+  readonly barrierDismissible: boolean
+  readonly animate: boolean
+  /** Set by a page to refuse `back()` (return false to stay). */
+  willPop?: () => boolean
+  controllers: Key<unknown>[]
+  settle: (v: unknown) => void
+}
+
+export interface DialogOptions {
+  name?: string
+  kind?: 'dialog' | 'sheet'
+  barrierDismissible?: boolean
+  props?: Record<string, unknown>
+  arguments?: unknown
+}
+
+let nextKey = 1
+
+export class Navigator {
+  readonly stack: Entry[] = shallowReactive([])
+  private pages = new Map<string, GetPage>()
+  unknownRoute?: GetPage
+
+  constructor(
+    readonly id?: number,
+    pages: GetPage[] = [],
+    unknownRoute?: GetPage,
+  ) {
+    this.setPages(pages, unknownRoute)
+  }
+
+  setPages(pages: GetPage[], unknownRoute?: GetPage): void {
+    this.pages = new Map(pages.map((p) => [p.name, p]))
+    if (unknownRoute) this.unknownRoute = unknownRoute
+  }
+
+  /** Name of the top page entry (dialogs do not count). */
+  get currentRoute(): string {
+    return this.topPage?.name ?? ''
+  }
+
+  get arguments(): unknown {
+    return this.topPage?.arguments
+  }
+
+  get topPage(): Entry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i]
+    return undefined
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get isDialogOpen(): boolean {
+    const t = this.top
+    return !!t && t.kind !== 'page'
+  }
+
+  hasRoute(name: string): boolean {
+    return this.pages.has(name)
+  }
+
+  /** Opens `name`; resolves with the page's result, undefined when left without one. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined | Discarded> {
+    if (name === this.currentRoute) return Promise.resolve(undefined)
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    return this.push(resolved.page, resolved.settings) as Promise<T | undefined | Discarded>
+  }
+
+  /** Replaces the top page with `name`. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined | Discarded> {
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    const old = this.topPage
+    const p = this.push(resolved.page, resolved.settings)
+    if (old) this.remove(old, undefined)
+    return p as Promise<T | undefined | Discarded>
+  }
+
+  /** Clears the stack and opens `name`. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined | Discarded> {
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    const old = [...this.stack]
+    const p = this.push(resolved.page, resolved.settings)
+    for (const e of old.reverse()) this.remove(e, DISCARDED)
+    return p as Promise<T | undefined | Discarded>
+  }
+
+  /** Pops entries until `predicate` holds for the top page. */
+  until(predicate: (route: string) => boolean): void {
+    while (this.stack.length > 1 && !(this.top!.kind === 'page' && predicate(this.top!.name))) {
+      this.remove(this.top!, DISCARDED)
+    }
+  }
+
+  /** Closes the topmost entry with `result`. Returns false when nothing was closed. */
+  back(result?: unknown): boolean {
+    const t = this.top
+    if (!t) return false
+    if (t.kind === 'page' && this.stack.length <= 1) return false
+    this.remove(t, result)
+    return true
+  }
+
+  /** The system back button or swipe: asks the top entry first. */
+  maybePop(): boolean {
+    const t = this.top
+    if (!t) return false
+    if (t.kind !== 'page' && !t.barrierDismissible) return true
+    if (t.willPop && !t.willPop()) return true
+    return this.back()
+  }
+
+  /** Closes every open dialog and sheet above the top page, without results. */
+  closeAllDialogs(): void {
+    while (this.isDialogOpen) this.remove(this.top!, undefined)
+  }
+
+  /** Closes one specific entry (a dialog resolving itself). */
+  close(entry: Entry, result?: unknown): void {
+    if (this.stack.includes(entry)) this.remove(entry, result)
+  }
+
+  openDialog<T = unknown>(component: Component, opts: DialogOptions = {}): Promise<T | undefined | Discarded> {
+    return new Promise((resolve) => {
+      const entry: Entry = {
+        key: nextKey++,
+        kind: opts.kind ?? 'dialog',
+        name: opts.name ?? '',
+        component: markRaw(component),
+        arguments: opts.arguments,
+        props: opts.props ?? {},
+        barrierDismissible: opts.barrierDismissible ?? true,
+        animate: true,
+        controllers: [],
+        settle: resolve as (v: unknown) => void,
+      }
+      this.stack.push(entry)
+    })
+  }
+
+  private resolve(name: string, args: unknown): { page: GetPage; settings: RouteSettings } | null {
+    let settings: RouteSettings = { name, arguments: args }
+    for (let hops = 0; hops < 10; hops++) {
+      const page = this.pages.get(settings.name) ?? this.unknownRoute
+      if (!page) return null
+      let redirected: RouteSettings | null = null
+      for (const m of page.middlewares ?? []) {
+        redirected = m.redirect(settings.name)
+        if (redirected) break
+      }
+      if (!redirected) {
+        const name = this.pages.has(settings.name) ? settings.name : page.name
+        return { page, settings: { name, arguments: settings.arguments } }
+      }
+      settings = redirected
+    }
+    return null
+  }
+
+  private push(page: GetPage, settings: RouteSettings): Promise<unknown> {
+    return new Promise((resolve) => {
+      const controllers = page.binding ? Get.collect(() => page.binding!.dependencies()) : []
+      const entry: Entry = {
+        key: nextKey++,
+        kind: 'page',
+        name: settings.name,
+        component: markRaw(page.page),
+        arguments: settings.arguments,
+        props: {},
+        barrierDismissible: true,
+        animate: !page.noTransition && this.stack.length > 0,
+        controllers,
+        settle: resolve,
+      }
+      this.stack.push(entry)
+    })
+  }
+
+  private remove(entry: Entry, result: unknown) {
+    const i = this.stack.indexOf(entry)
+    if (i < 0) return
+    this.stack.splice(i, 1)
+    // A controller stays while another entry of the stack still holds it.
+    for (const key of entry.controllers) {
+      if (!this.stack.some((e) => e.controllers.includes(key))) Get.delete(key)
+    }
+    entry.settle(result)
+  }
+}
+
+/** The root navigator and the nested ones, by id. */
+export class Navigation {
+  readonly root = new Navigator()
+  private nested = new Map<number, Navigator>()
+
+  nestedKey(id: number, pages: GetPage[] = [], initial?: string): Navigator {
+    let nav = this.nested.get(id)
+    if (!nav) {
+      nav = new Navigator(id, pages, this.root.unknownRoute)
+      this.nested.set(id, nav)
+    } else if (pages.length) nav.setPages(pages)
+    if (initial && nav.stack.length === 0) void nav.toNamed(initial)
+    return nav
+  }
+
+  of(id?: number): Navigator {
+    if (id === undefined) return this.root
+    return this.nested.get(id) ?? this.nestedKey(id)
+  }
+
+  removeNested(id: number): void {
+    const nav = this.nested.get(id)
+    if (!nav) return
+    while (nav.stack.length) nav.close(nav.stack[nav.stack.length - 1], DISCARDED)
+    this.nested.delete(id)
+  }
+}
+
+export const Nav = new Navigation()
