@@ -1,13 +1,20 @@
+import { ref } from 'vue'
 import { Completer, Controller, Get } from '@/framework'
 
-/** The session. */
+/** The session. Placeholder fields; the session fills them in. */
 export class UserController extends Controller {
   static get to(): UserController {
     return Get.find(UserController)
   }
   readonly initCompleter = new Completer()
+  readonly userInfo = ref<{ token: string; [key: string]: unknown }>({ token: '' })
 
   override onInit(): void {
     this.initCompleter.complete()
+  }
+
+  /** Signs the session out in memory; it does not navigate. */
+  reset(): void {
+    this.userInfo.value = { token: '' }
   }
 }

@@ -1,0 +1,8 @@
+import { Get, type Binding } from '@/framework'
+import { PayController } from './PayController'
+
+export class PayBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(PayController, () => new PayController())
+  }
+}

@@ -1,0 +1,6 @@
+import { ref } from 'vue'
+
+export class PayState {
+  /** The payment code's fields. */
+  readonly payload = ref<string[]>([])
+}
