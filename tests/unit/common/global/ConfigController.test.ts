@@ -34,8 +34,8 @@ afterEach(() => Get.reset())
 const p = (name: string) => `${backend.url}/p/${name}`
 const wsOf = (name: string) => p(name).replace('http', 'ws') + '/ws'
 const requested = () => backend.log.map((r) => r.rawPath)
-const setDoc = (doc: Partial<BootstrapDoc> & Record<string, unknown>) => {
-  backend.state.bootstrap = doc as BootstrapDoc
+const setDoc = (doc: Record<string, unknown>) => {
+  backend.state.bootstrap = doc as unknown as BootstrapDoc
 }
 const fresh = () => new ConfigController()
 
