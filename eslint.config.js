@@ -9,7 +9,26 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   // The type checker already knows the globals of .vue scripts.
-  { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } }, rules: { 'no-undef': 'off' } },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    rules: { 'no-undef': 'off' },
+  },
   { rules: { 'vue/multi-word-component-names': 'off' } },
+  // Capacitor stays behind the platform layer.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Import the interface from src/platform/ instead.' },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -9,7 +9,12 @@ const Page = (name: string) =>
     setup() {
       const typed = ref('')
       onUnmounted(() => unmounted.push(name))
-      return () => h('input', { class: `page-${name.slice(1)}`, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+      return () =>
+        h('input', {
+          class: `page-${name.slice(1)}`,
+          value: typed.value,
+          onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+        })
     },
   })
 const Dialog = defineComponent({
@@ -20,7 +25,11 @@ const Dialog = defineComponent({
   },
 })
 
-const make = () => new Navigator(undefined, [{ name: '/', page: Page('/') }, { name: '/next', page: Page('/next') }])
+const make = () =>
+  new Navigator(undefined, [
+    { name: '/', page: Page('/') },
+    { name: '/next', page: Page('/next') },
+  ])
 
 afterEach(() => {
   unmounted.length = 0

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
-import { Controller, DISCARDED, Get, Navigation, Navigator, isDiscarded, type GetPage, type Middleware } from '@/framework'
+import {
+  Controller,
+  DISCARDED,
+  Get,
+  Navigation,
+  Navigator,
+  isDiscarded,
+  type GetPage,
+  type Middleware,
+} from '@/framework'
 
 const View = defineComponent({ render: () => null })
 const closed: string[] = []
@@ -21,10 +30,19 @@ let signedIn = false
 const guard: Middleware = { redirect: () => (signedIn ? null : { name: '/login' }) }
 const pages: GetPage[] = [
   { name: '/', page: View },
-  { name: '/a', page: View, binding: { dependencies: () => Get.lazyPut(AController, () => new AController()) } },
+  {
+    name: '/a',
+    page: View,
+    binding: { dependencies: () => Get.lazyPut(AController, () => new AController()) },
+  },
   { name: '/b', page: View, binding: { dependencies: () => void Get.put(new BController()) } },
   { name: '/login', page: View },
-  { name: '/secret', page: View, middlewares: [guard], binding: { dependencies: () => void Get.put(new BController()) } },
+  {
+    name: '/secret',
+    page: View,
+    middlewares: [guard],
+    binding: { dependencies: () => void Get.put(new BController()) },
+  },
 ]
 const unknown: GetPage = { name: '/unknown_view', page: View }
 const nav = () => {
