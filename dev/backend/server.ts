@@ -133,7 +133,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
     const handler = router.find(method === 'HEAD' ? 'GET' : method, path)
     if (!handler) return send({ status: 404, body: 'not found', contentType: 'text/plain' })
-    let body: Record<string, unknown> = {}
+    let body: Record<string, unknown>
     try {
       body = rawBody ? JSON.parse(rawBody) : {}
     } catch {
