@@ -8,13 +8,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
-  // The type checker already knows the globals of .vue scripts.
-  {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
-    rules: { 'no-undef': 'off' },
-  },
-  { rules: { 'vue/multi-word-component-names': 'off' } },
+  { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
+  { rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' } },
   // Capacitor stays behind the platform layer.
   {
     files: ['src/**/*.{ts,vue}'],
@@ -22,11 +17,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Import the interface from src/platform/ instead.' },
-          ],
-        },
+        { patterns: [{ group: ['@capacitor/*'], message: 'Import the interface from src/platform/ instead.' }] },
       ],
     },
   },
