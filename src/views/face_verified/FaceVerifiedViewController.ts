@@ -15,14 +15,16 @@ export class FaceVerifiedViewController extends Controller {
 
   /** The backend, not the liveness result, decides whether the check passed. */
   async onChecked(token: string): Promise<void> {
-    const user = UserController.to.userInfo.value
+    const user: unknown = UserController.to.userInfo.value.user
+    const field = (key: 'realName' | 'identityId') =>
+      typeof user === 'object' && user !== null ? text((user as Record<string, unknown>)[key]) : ''
     await yPost(
       '/auth/check',
       () => {
         if (this.entry) Nav.root.close(this.entry, true)
       },
       {
-        params: { token, realName: text(user.realName), idCardNo: text(user.identityId) },
+        params: { token, realName: field('realName'), idCardNo: field('identityId') },
         showError: false,
       },
     )

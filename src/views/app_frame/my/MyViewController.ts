@@ -1,5 +1,6 @@
 import { Controller, Get } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { MyLogger } from '@/common/utils/MyLogger'
 import { MyViewState } from './MyViewState'
 
 /** The "我的" tab's controller: lives as long as the frame, found by type. */
@@ -22,7 +23,7 @@ export class MyViewController extends Controller {
       {
         showLoading: false,
         showError: false,
-        errorCallBack: (e) => console.log('=> ==' + e.message),
+        errorCallBack: (e) => MyLogger.w('==' + e.message),
       },
     )
   }

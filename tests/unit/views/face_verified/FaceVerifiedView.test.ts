@@ -16,7 +16,7 @@ const post = vi.mocked(yPost)
 
 let sdk: FakeLiveness
 let wrapper: VueWrapper
-const user = { token: 'tok-1', realName: '张三', identityId: '110101199003074514', riskMessage: '账户存在风险，请完成人脸认证' }
+const user = { realName: '张三', identityId: '110101199003074514', riskMessage: '账户存在风险，请完成人脸认证' }
 
 function clearStack() {
   while (Nav.root.stack.length) Nav.root.close(Nav.root.stack[Nav.root.stack.length - 1])
@@ -42,7 +42,7 @@ async function passLiveness(token: string, isPassed: boolean) {
 
 beforeEach(async () => {
   Get.reset()
-  Get.put(new UserController()).userInfo.value = { ...user }
+  Get.put(new UserController()).userInfo.value = { token: 'tok-1', user: { ...user } }
   sdk = new FakeLiveness()
   livenessSlot.set(sdk)
   post.mockReset()
