@@ -37,7 +37,11 @@ export interface State {
   probes: Map<string, ProbeMode['mode']>
   /** null: the default document pointing at this server. */
   bootstrap: BootstrapDoc | null
-  bootstrapMode: 'ok' | 'broken' | 'unreachable' | 'plain'
+  /**
+   * ok: the encrypted document; broken: Base64 that does not decrypt; unreachable: 503;
+   * plain: the document unencrypted; notjson: encrypted text that is not JSON.
+   */
+  bootstrapMode: 'ok' | 'broken' | 'unreachable' | 'plain' | 'notjson'
   version: { version: string; content: string; force: number; url: string }
   smsCodes: Map<string, string>
   /** Free space for each area's own data. */
