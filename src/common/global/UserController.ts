@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { Completer, Controller, Get } from '@/framework'
+import type { CategoryModel } from '@/common/models/CategoryModel'
 
 /** The session. Placeholder fields; the session fills them in. */
 export class UserController extends Controller {
@@ -8,6 +9,7 @@ export class UserController extends Controller {
   }
   readonly initCompleter = new Completer()
   readonly userInfo = ref<{ token: string; [key: string]: unknown }>({ token: '' })
+  readonly categories = ref<CategoryModel[]>([])
 
   override onInit(): void {
     this.initCompleter.complete()
