@@ -24,10 +24,10 @@ export interface ProbeMode {
 }
 
 export interface BootstrapDoc {
-  api: (string | null)[]
-  ws: (string | null)[]
-  android_download: (string | null)[]
-  ios_download: (string | null)[]
+  api: unknown[]
+  ws: unknown[]
+  android_download: unknown[]
+  ios_download: unknown[]
   [key: string]: unknown
 }
 
