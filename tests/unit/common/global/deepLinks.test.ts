@@ -4,6 +4,7 @@ import { Get, Nav } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { parseDeepLink } from '@/common/global/deepLinks'
 import { UserController } from '@/common/global/UserController'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { Loading } from '@/common/widgets/Loading'
 import { deepLinkSlot, FakeDeepLink } from '@/platform/deeplink'
 import { deviceSlot, FakeDevice } from '@/platform/device'
@@ -82,7 +83,7 @@ describe('deep-link handler', () => {
 
   it('opens the payment page while signed in, then replaces its fields without a second page', async () => {
     vi.setSystemTime(new Date('2024-01-31T23:55:00+08:00'))
-    UserController.to.userInfo.value = { token: 'tok' }
+    UserController.to.userInfo.value = { ...UserInfoModel.empty(), token: 'tok' }
     channel.call('onLinkReceived', `app://pay?${code('FIRST')}`)
     expect(Nav.root.currentRoute).toBe('/pay_view')
     const pay = Get.find(PayController) // as the page's view does when it mounts
@@ -102,7 +103,7 @@ describe('deep-link handler', () => {
   })
 
   it('opens a page for a link that is not a payment code without failing', async () => {
-    UserController.to.userInfo.value = { token: 'tok' }
+    UserController.to.userInfo.value = { ...UserInfoModel.empty(), token: 'tok' }
     channel.call('onLinkReceived', 'https://example.com/not-a-code')
     const pay = Get.find(PayController)
     expect(pay.state.payload.value).toEqual(['https://example.com/not-a-code'])
