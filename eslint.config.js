@@ -9,6 +9,6 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
-  { rules: { 'vue/multi-word-component-names': 'off' } },
+  { rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' } },
   prettier,
 )

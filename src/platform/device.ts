@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app'
 import { registerPlugin } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { PlatformSlot, standins } from './runtime'
@@ -11,27 +10,10 @@ export interface DeviceDetails {
   [key: string]: unknown
 }
 
-export interface PackageInfo {
-  appName: string
-  packageName: string
-  version: string
-  buildNumber: string
-  buildSignature: string
-}
-
-export const emptyPackageInfo = (): PackageInfo => ({
-  appName: '',
-  packageName: '',
-  version: '',
-  buildNumber: '',
-  buildSignature: '',
-})
-
 export interface DevicePlatform {
   deviceDetails(): Promise<DeviceDetails>
   /** The "getAndroidId" call of the device_info channel; rejects when the native side fails. */
   androidId(): Promise<unknown>
-  packageInfo(): Promise<PackageInfo>
 }
 
 /**
@@ -52,16 +34,6 @@ const nativeDevice = (): DevicePlatform => ({
   async androidId() {
     return (await DeviceInfoChannel.getAndroidId()).value
   },
-  async packageInfo() {
-    const a = await App.getInfo()
-    return {
-      appName: a.name,
-      packageName: a.id,
-      version: a.version,
-      buildNumber: a.build,
-      buildSignature: '',
-    }
-  },
 })
 
 export const WEB_ANDROID_ID = '0123456789abcdef'
@@ -76,16 +48,6 @@ export const webDevice = (): DevicePlatform => ({
     if (sw?.fail) throw new Error('no Android id in the browser')
     return sw?.value ?? WEB_ANDROID_ID
   },
-  async packageInfo() {
-    // Kept in step with package.json's version.
-    return {
-      appName: 'JX 钱包',
-      packageName: 'com.jxwallet.app.jxwallet',
-      version: '1.0.0',
-      buildNumber: '1',
-      buildSignature: '',
-    }
-  },
 })
 
 export const deviceSlot = new PlatformSlot<DevicePlatform>(nativeDevice, webDevice)
@@ -94,16 +56,12 @@ export class FakeDevice implements DevicePlatform {
   details: DeviceDetails = { brand: 'samsung', id: 'TP1A.220624.014' }
   /** The id's answer, or an Error to fail with. */
   androidIdAnswer: unknown = '0123456789abcdef'
-  pkg: PackageInfo = { ...emptyPackageInfo(), appName: 'JX 钱包', version: '1.0.0' }
   async deviceDetails() {
     return this.details
   }
   async androidId() {
     if (this.androidIdAnswer instanceof Error) throw this.androidIdAnswer
     return this.androidIdAnswer
-  }
-  async packageInfo() {
-    return this.pkg
   }
 }
 

@@ -1,4 +1,4 @@
-import { DeviceInfo, deviceSlot, emptyPackageInfo, type PackageInfo } from '@/platform/device'
+import { DeviceInfo, deviceSlot } from '@/platform/device'
 import { MyLogger } from '@/common/utils/MyLogger'
 
 /**
@@ -27,13 +27,4 @@ export async function readDeviceTag(): Promise<{ osName: string; xDevice: string
   const osName = 'android'
   const androidId = await DeviceInfo.getAndroidId()
   return { osName, xDevice: headerSafe([osName, brand, buildId, androidId].join('.')) }
-}
-
-export async function readPackageInfo(): Promise<PackageInfo> {
-  try {
-    return { ...emptyPackageInfo(), ...(await deviceSlot.get().packageInfo()) }
-  } catch (e) {
-    MyLogger.w(`package information failed: ${String(e)}`)
-    return emptyPackageInfo()
-  }
 }

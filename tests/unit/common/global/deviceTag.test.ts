@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { headerSafe, readDeviceTag, readPackageInfo } from '@/common/global/deviceTag'
+import { headerSafe, readDeviceTag } from '@/common/global/deviceTag'
 import { DeviceInfo, deviceSlot, FakeDevice, webDevice } from '@/platform/device'
 
 afterEach(() => {
@@ -42,17 +42,6 @@ describe('device tag', () => {
     expect(() => new Headers({ 'x-device': xDevice })).not.toThrow()
     expect(xDevice.startsWith('android.%E4%B8%89%E6%98%9F.A.1.')).toBe(true)
     expect(headerSafe(' a\tb ')).toBe('a%09b')
-  })
-
-  it('gives empty package information when the platform fails', async () => {
-    deviceSlot.set({ ...new FakeDevice(), packageInfo: () => Promise.reject(new Error('x')) } as FakeDevice)
-    expect(await readPackageInfo()).toEqual({
-      appName: '',
-      packageName: '',
-      version: '',
-      buildNumber: '',
-      buildSignature: '',
-    })
   })
 })
 
