@@ -9,6 +9,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
+  // The type checker already rejects unknown names; this rule does not know the browser's globals in .vue files.
+  { files: ['**/*.vue'], rules: { 'no-undef': 'off' } },
   { rules: { 'vue/multi-word-component-names': 'off' } },
   prettier,
 )
