@@ -164,3 +164,14 @@ test('MyImage shows a stub picture, again from the cache with the stub unreachab
   await page.locator('.image-probe .my-image.is-error [data-asset=error]').waitFor()
   await page.close()
 })
+
+test('skeleton boxes play the zipped loading animation', async () => {
+  const page = await stack.context.newPage()
+  await ready(page)
+  await page.evaluate(() => void (window as unknown as W & { __jxTest: { showSkeleton(): void } }).__jxTest.showSkeleton())
+  const boxes = page.locator('.skeleton-probe [data-testid=skeleton]')
+  await boxes.first().locator('svg').waitFor()
+  expect(await boxes.count()).toBe(2)
+  expect(await boxes.nth(1).evaluate((e) => getComputedStyle(e).borderRadius)).toBe('24px')
+  await page.close()
+})
