@@ -175,3 +175,13 @@ test('skeleton boxes play the zipped loading animation', async () => {
   expect(await boxes.nth(1).evaluate((e) => getComputedStyle(e).borderRadius)).toBe('24px')
   await page.close()
 })
+
+test('a payment link delivered while signed out shows 请先登录', async () => {
+  const page = await stack.open()
+  await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
+  const code = 'jxwallet;2;P100;10.00;Shop%20One;sig;x;2030-01-01 00:00:00;2030-01-01 00:10:00'
+  await page.evaluate((link) => window.__standins!.deepLink!(link), `jxwallet://pay?${code}`)
+  await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('请先登录')
+  expect(await page.locator('.pay-view').count()).toBe(0)
+  await page.close()
+})

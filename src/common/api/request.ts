@@ -1,17 +1,17 @@
 // Request helpers and the one handler of the reply envelope.
 import { isLosslessNumber } from 'lossless-json'
 import { FieldBuilder, defineModel, parseJson, t, toPlain, type Infer, type Model } from '@/common/models/schema'
-import { DISCARDED, Nav } from '@/framework'
+import { Nav } from '@/framework'
 import { DioService } from '@/common/services/DioService'
 import { UserController } from '@/common/global/UserController'
 import { Loading } from '@/common/widgets/Loading'
 import { ErrorModel, type MethodType } from './ErrorModel'
-import { w } from './log'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { requireFaceCheck } from '@/common/global/faceCheck'
 
 export { ErrorModel, type MethodType } from './ErrorModel'
 
 const LOGIN_FRAME = '/login_frame_view'
-const FACE_CHECK = '/face_verified_view'
 
 // Any JSON value, numbers kept lossless so that record parsers can tell 5 from 5.0.
 const anyJson = new FieldBuilder<unknown>({
@@ -62,28 +62,6 @@ export function recordsOf<T>(data: unknown, parser?: Parser<T>): T[] {
   return (Array.isArray(plain) ? plain : [plain]) as T[]
 }
 
-function signOut() {
-  if (Nav.root.currentRoute !== LOGIN_FRAME) void Nav.root.offAllNamed(LOGIN_FRAME)
-  UserController.to.reset()
-}
-
-// Replies with code 2 that arrive while the face check is open wait for that same check: opening
-// the current route again would answer at once with nothing and sign the user out mid-check.
-let pendingFaceCheck: Promise<boolean> | null = null
-function faceCheck(): Promise<boolean> {
-  pendingFaceCheck ??= (async () => {
-    try {
-      const result = await Nav.root.toNamed(FACE_CHECK)
-      const passed = result !== undefined && result !== null && result !== DISCARDED
-      if (!passed) signOut()
-      return passed
-    } finally {
-      pendingFaceCheck = null
-    }
-  })()
-  return pendingFaceCheck
-}
-
 export const Req = {
   async dealResponseData<T>(
     path: string,
@@ -110,7 +88,7 @@ export const Req = {
       env = ResponseModel.fromJson(parseJson(typeof body === 'string' ? body : ''))
       if (env.code === 0) records = recordsOf(env.data, opts.onModel)
     } catch (e) {
-      w(`回复无法读取，已丢弃: ${path} ${e instanceof Error ? e.message : String(e)}`)
+      MyLogger.w(`回复无法读取，已丢弃: ${path} ${e instanceof Error ? e.message : String(e)}`)
       return { kind: 'dropped' }
     }
 
@@ -125,7 +103,8 @@ export const Req = {
         Loading.showToast(env.msg)
         return { kind: 'signedOut' }
       case 2:
-        return { kind: 'faceCheck', passed: await faceCheck() }
+        // Concurrent demands share the one open check; leaving it without a value signs out.
+        return { kind: 'faceCheck', passed: await requireFaceCheck() }
       default: {
         const error = new ErrorModel(env.code, env.msg)
         opts.errorCallBack?.(error)

@@ -3,10 +3,11 @@ import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
-import { asLogged, fmt, logD, redact, w } from '@/common/api/log'
+import { MyLogger, fmt, logD, redact } from '@/common/utils/MyLogger'
 import { settings } from '@/common/global/settings'
 import { httpAdapterSlot, type FailureKind, type KindedError } from '@/platform/http'
-import { galleryPort } from '@/platform/imageSave'
+import { tempFilesSlot } from '@/platform/imageSave'
+import { imageSlot } from '@/platform/imageChannel'
 
 export const FAILURE_TEXT: Record<FailureKind, string> = {
   connectTimeout: '连接超时',
@@ -110,6 +111,19 @@ export class LogsInterceptors {
   }
 }
 
+/** Reply text read as JSON for the log, or the text itself; secrets redacted. */
+function asLogged(data: unknown): unknown {
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return `<${data.byteLength} bytes>`
+  if (typeof data !== 'string') return redact(data)
+  try {
+    return redact(JSON.parse(data))
+  } catch {
+    return data
+  }
+}
+
+const w = (text: string) => MyLogger.w(text)
+
 function headersOf(h: unknown): Record<string, unknown> {
   if (h && typeof (h as { toJSON?: unknown }).toJSON === 'function') return (h as { toJSON(): Record<string, unknown> }).toJSON()
   return (h as Record<string, unknown>) ?? {}
@@ -122,8 +136,6 @@ function safeJson(v: unknown): string | undefined {
     return undefined
   }
 }
-
-type ConfigExtras = { xDevice?: string; requestStoragePermission?: () => Promise<unknown> }
 
 /** The HTTP service: the app's one client for the backend's JSON API. */
 export class DioService {
@@ -201,7 +213,7 @@ export class DioService {
     const token = Get.tryFind(UserController)?.userInfo.value.token ?? ''
     if (token && isUnderBase(url, this.baseUrl)) headers['x-token'] = token
     headers['x-timestamp'] = microTimestamp()
-    headers['x-device'] = (ConfigController.to as ConfigController & ConfigExtras).xDevice ?? ''
+    headers['x-device'] = ConfigController.to.xDevice
     Object.assign(headers, this.getAuthorizationHeader())
     const body = method === 'post' || method === 'put'
     try {
@@ -244,29 +256,23 @@ export class DioService {
 
   /** Downloads a picture and hands it to the gallery; `onResult` gets the native side's answer. */
   async saveImage(url: string, onResult: (saved: boolean) => void): Promise<void> {
-    const port = galleryPort.get()
+    const temp = tempFilesSlot.get()
     let path: string | undefined
     try {
       const res = await this.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
-      if (!(await this.storageGranted())) throw new Error('Storage permission denied')
+      if (!(await ConfigController.to.requestStoragePermission())) throw new Error('Storage permission denied')
       const d = new Date()
       const name = `jxwallet-${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}.png`
-      path = await port.writeTemp(name, new Uint8Array(res.data))
-      const answer = await port.saveImageToGallery({ path })
-      await port.deleteFile(path)
+      path = await temp.writeTemp(name, new Uint8Array(res.data))
+      const answer = await imageSlot.get().saveImageToGallery(path)
+      await temp.deleteFile(path)
       path = undefined
       w('Image saved: ' + answer)
       onResult(answer)
     } catch (e) {
       w('Failed to save image: ' + (e instanceof Error ? e.message : String(e)))
-      if (path) await port.deleteFile(path).catch(() => undefined)
+      if (path) await temp.deleteFile(path).catch(() => undefined)
       onResult(false)
     }
-  }
-
-  private async storageGranted(): Promise<boolean> {
-    const ask = (ConfigController.to as ConfigController & ConfigExtras).requestStoragePermission
-    const answer = ask ? await ask.call(ConfigController.to) : await galleryPort.get().requestStoragePermission()
-    return answer === true || answer === 'granted'
   }
 }

@@ -4,6 +4,7 @@ import { Get, Nav } from '@/framework'
 import { startBackend, type Backend } from '../../../dev/backend/server'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { DioService } from '@/common/services/DioService'
 import { httpAdapterSlot } from '@/platform/http'
 import { setSqliteModuleOptions } from '@/platform/sqlite'
@@ -18,6 +19,11 @@ export function useSqliteFromDisk(): void {
 export interface HttpStack {
   backend: Backend
   dio: DioService
+}
+
+/** A signed-in session holding `token`. */
+export function signIn(token: string): void {
+  UserController.to.userInfo.value = { ...UserInfoModel.empty(), token }
 }
 
 /** A stub backend and the app's HTTP services pointed at it, fresh for each test. */
@@ -35,11 +41,14 @@ export function useHttpStack(): HttpStack {
     Get.reset()
     Nav.root.stack.splice(0)
     httpAdapterSlot.set('http')
-    const config = new ConfigController()
+    // The configuration as start-up leaves it, without fetching the bootstrap document.
+    const config = new (class extends ConfigController {
+      override onInit() {}
+      override onReady() {}
+    })()
     config.apiUrl = stack.backend.url
-    ;(config as unknown as { xDevice: string }).xDevice = 'android.Brand.BUILD.1.abc'
-    Get.put(config)
-    await config.initCompleter.promise
+    config.xDevice = 'android.Brand.BUILD.1.abc'
+    Get.put(config, ConfigController)
     stack.dio = Get.put(new DioService())
     Get.put(new UserController())
   })

@@ -5,7 +5,7 @@ import { defineModel, t } from '@/common/models/schema'
 import { Req, ResponseModel, yGet, yPost, type ErrorModel } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { Loading, feedback } from '@/common/widgets/Loading'
-import { useHttpStack } from '../../support/http'
+import { signIn, useHttpStack } from '../../support/http'
 
 const s = useHttpStack()
 const Item = defineModel('Item', { id: t.int(), name: t.str() })
@@ -14,7 +14,7 @@ const Blank = defineComponent({ render: () => null })
 beforeEach(() => {
   Nav.root.setPages(['/', '/login_frame_view', '/face_verified_view', '/home'].map((name) => ({ name, page: Blank })))
   void Nav.root.toNamed('/home')
-  UserController.to.userInfo.value = { token: 'tok-1' }
+  signIn('tok-1')
   Loading.dismiss()
   feedback.item = null
 })
@@ -152,9 +152,10 @@ describe('code 2', () => {
   })
 
   test.each([
-    ['closed without a value', () => Nav.root.back()],
-    ['discarded by a sign-out elsewhere', () => void Nav.root.offAllNamed('/login_frame_view')],
-  ])('%s: signed out on the sign-in frame', async (_, leave) => {
+    ['closed without a value', () => Nav.root.back(), ''],
+    // Whoever cleared the stack signs out; the request layer only does not navigate again.
+    ['discarded by a sign-out elsewhere', () => void Nav.root.offAllNamed('/login_frame_view'), 'tok-1'],
+  ])('%s: on the sign-in frame once', async (_, leave, token) => {
     const c = spyCalls()
     s.backend.queue({ path: '/p', code: 2, msg: '请刷脸' })
     const pending = yPost('/p', c.success, { errorCallBack: c.error })
@@ -163,7 +164,7 @@ describe('code 2', () => {
     expect(await pending).toEqual({ kind: 'faceCheck', passed: false })
     expect(Nav.root.currentRoute).toBe('/login_frame_view')
     expect(Nav.root.stack.filter((e) => e.name === '/login_frame_view')).toHaveLength(1)
-    expect(UserController.to.userInfo.value.token).toBe('')
+    expect(UserController.to.userInfo.value.token).toBe(token)
   })
 
   test('two replies with code 2 wait for the one face check', async () => {

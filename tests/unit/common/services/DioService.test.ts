@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
-import { useHttpStack } from '../../support/http'
-import { UserController } from '@/common/global/UserController'
+import { signIn, useHttpStack } from '../../support/http'
 import { ErrorModel } from '@/common/api/ErrorModel'
 import { isUnderBase, joinUrl } from '@/common/services/DioService'
 import { ConfigController } from '@/common/global/ConfigController'
-import { WebGalleryPort, galleryPort } from '@/platform/imageSave'
+import { WebTempFiles, tempFilesSlot } from '@/platform/imageSave'
+import { FakeImageChannel, imageSlot } from '@/platform/imageChannel'
 
 const s = useHttpStack()
 
@@ -27,7 +27,7 @@ describe('DioService.request', () => {
   })
 
   test('signed in: the three headers in order, POST params as a JSON body', async () => {
-    UserController.to.userInfo.value = { token: 'tok-secret' }
+    signIn('tok-secret')
     await s.dio.request('/echo', undefined, { phone: '138', n: 5 }, undefined, 'post')
     const req = s.backend.log.at(-1)!
     const names = Object.keys(req.headers).filter((k) => k.startsWith('x-'))
@@ -46,7 +46,7 @@ describe('DioService.request', () => {
   })
 
   test('an absolute address outside the base carries no token; one under it does', async () => {
-    UserController.to.userInfo.value = { token: 'tok-secret' }
+    signIn('tok-secret')
     const outside = s.backend.url.replace('127.0.0.1', 'localhost') + '/echo'
     await s.dio.request(outside, undefined, undefined, undefined, 'get')
     expect(s.backend.log.at(-1)!.headers['x-token']).toBeUndefined()
@@ -119,7 +119,7 @@ describe('logs', () => {
     for (const m of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
     }
-    UserController.to.userInfo.value = { token: 'tok-secret-123' }
+    signIn('tok-secret-123')
     s.backend.queue({ path: '/login', data: { token: 'tok-reply-456', name: 'a' } })
     await s.dio.request('/login', undefined, { password: 'pw-plain-1', transPassword: 'enc-pw-2', oldPassword: 'o-3' }, undefined, 'post')
     s.backend.queue({ path: '/bad', status: 500 })
@@ -145,46 +145,25 @@ test('joinUrl and isUnderBase', () => {
 })
 
 describe('saveImage', () => {
-  class FakeGallery extends WebGalleryPort {
-    granted = true
-    answer: boolean | Error = true
-    saved: string[] = []
-    override async requestStoragePermission() {
-      return this.granted
-    }
-    override async saveImageToGallery({ path }: { path: string }) {
-      this.saved.push(path)
-      if (this.answer instanceof Error) throw this.answer
-      return this.answer
-    }
-  }
-
   test.each([
-    ['saved', { answer: true }, '/images/qr.png', true, 1],
-    ['the native side fails to save', { answer: false }, '/images/qr.png', false, 1],
-    ['the channel throws', { answer: new Error('boom') }, '/images/qr.png', false, 1],
-    ['permission refused', { granted: false }, '/images/qr.png', false, 0],
-    ['download fails', {}, '/images/missing.png', false, 0],
-  ])('%s: onResult as the answer, no file left behind', async (_, setup, path, expected, calls) => {
-    const g = Object.assign(new FakeGallery(), setup)
-    galleryPort.set(g)
+    ['saved', true, { answer: true }, '/images/qr.png', true, 1],
+    ['the native side fails to save', true, { answer: false }, '/images/qr.png', false, 1],
+    ['the channel throws', true, { answer: new Error('boom') }, '/images/qr.png', false, 1],
+    ['permission refused', false, { answer: true }, '/images/qr.png', false, 0],
+    ['download fails', true, { answer: true }, '/images/missing.png', false, 0],
+  ])('%s: onResult gets the answer, no file left behind', async (_, granted, { answer }, path, expected, calls) => {
+    const temp = new WebTempFiles()
+    const channel = new FakeImageChannel()
+    channel.saveAnswer = answer
+    tempFilesSlot.set(temp)
+    imageSlot.set(channel)
+    const ask = vi.spyOn(ConfigController.to, 'requestStoragePermission').mockResolvedValue(granted)
     const results: boolean[] = []
     await s.dio.saveImage(s.backend.url + path, (ok) => results.push(ok))
     expect(results).toEqual([expected])
-    expect(g.saved).toHaveLength(calls)
-    if (calls) expect(g.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
-    expect(g.files.size).toBe(0)
-  })
-
-  test("asks the configuration controller's storage permission when it has one", async () => {
-    const g = new FakeGallery()
-    galleryPort.set(g)
-    const ask = vi.fn(async () => false)
-    Object.assign(ConfigController.to, { requestStoragePermission: ask })
-    const results: boolean[] = []
-    await s.dio.saveImage(s.backend.url + '/images/qr.png', (ok) => results.push(ok))
-    expect(ask).toHaveBeenCalledOnce()
-    expect(results).toEqual([false])
-    expect(g.saved).toHaveLength(0)
+    expect(channel.saved).toHaveLength(calls)
+    if (calls) expect(channel.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
+    if (path.endsWith('qr.png')) expect(ask).toHaveBeenCalledOnce()
+    expect(temp.files.size).toBe(0)
   })
 })
