@@ -1,4 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
+import { AxiosError, CanceledError } from 'axios'
+import { nativeFailureKind } from '@/platform/httpNative'
 import { signIn, useHttpStack } from '../../support/http'
 import { ErrorModel } from '@/common/api/ErrorModel'
 import { isUnderBase, joinUrl } from '@/common/services/DioService'
@@ -165,5 +167,35 @@ describe('saveImage', () => {
     if (calls) expect(channel.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
     if (path.endsWith('qr.png')) expect(ask).toHaveBeenCalledOnce()
     expect(temp.files.size).toBe(0)
+  })
+})
+
+describe('kinds of transport failure', () => {
+  const axiosError = (code: string) => new AxiosError('x', code)
+  test.each([
+    [axiosError('ECONNABORTED'), '响应超时'],
+    [axiosError('ETIMEDOUT'), '响应超时'],
+    [axiosError('ERR_NETWORK'), '连接错误'],
+    [axiosError('ENOTFOUND'), '连接错误'],
+    [axiosError('CERT_HAS_EXPIRED'), '证书错误'],
+    [axiosError('DEPTH_ZERO_SELF_SIGNED_CERT'), '证书错误'],
+    [new CanceledError(), '请求取消'],
+    [axiosError('ERR_SOMETHING'), '未知错误'],
+    [new Error('not from the client'), '未知错误'],
+  ])('%s → %s', (error, text) => {
+    expect(s.dio.createErrorEntity(error).message).toBe(text)
+  })
+
+  test.each([
+    ['java.net.SocketTimeoutException: connect timed out', '连接超时'],
+    ['java.net.SocketTimeoutException: Read timed out', '响应超时'],
+    ['javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.', '证书错误'],
+    ['java.net.UnknownHostException: Unable to resolve host "x"', '连接错误'],
+    ['java.net.ConnectException: Failed to connect to /10.0.0.1:80', '连接错误'],
+    ['java.io.IOException: stream closed', '未知错误'],
+  ])('native: %s → %s', (message, text) => {
+    const e = new AxiosError(message, 'ERR_NETWORK') as AxiosError & { failureKind?: string }
+    e.failureKind = nativeFailureKind(message)
+    expect(s.dio.createErrorEntity(e).message).toBe(text)
   })
 })
