@@ -10,5 +10,7 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
   { rules: { 'vue/multi-word-component-names': 'off' } },
+  // TypeScript checks names itself; the core rule does not know DOM types in templates' scripts.
+  { files: ['**/*.vue'], rules: { 'no-undef': 'off' } },
   prettier,
 )
