@@ -9,8 +9,6 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
-  { rules: { 'vue/multi-word-component-names': 'off' } },
-  // TypeScript checks names itself; the core rule does not know DOM types in templates' scripts.
-  { files: ['**/*.vue'], rules: { 'no-undef': 'off' } },
+  { rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' } },
   prettier,
 )

@@ -2,7 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Router, ReplyError, type Ctx, type Reply, type Envelope } from './api'
 import { createState, type State } from './state'
-import { registerAll } from './routes'
+import { registerAll } from './routes/index'
 
 export interface LoggedRequest {
   method: string
@@ -66,7 +66,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       backend.onReset.forEach((f) => f())
     },
   } as unknown as Backend
-  registerAll(router, backend)
+  await registerAll(router, backend)
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = []
@@ -133,7 +133,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
     const handler = router.find(method === 'HEAD' ? 'GET' : method, path)
     if (!handler) return send({ status: 404, body: 'not found', contentType: 'text/plain' })
-    let body: Record<string, unknown> = {}
+    let body: Record<string, unknown>
     try {
       body = rawBody ? JSON.parse(rawBody) : {}
     } catch {

@@ -18,6 +18,7 @@ export function registerBootstrap(router: Router, backend: Backend): void {
     }
     const text = JSON.stringify(doc)
     if (s.bootstrapMode === 'plain') return { status: 200, body: text, contentType: 'text/plain' }
+    if (s.bootstrapMode === 'notjson') return { status: 200, body: encrypt('{"api": ['), contentType: 'text/plain' }
     if (s.bootstrapMode === 'broken') return { status: 200, body: 'bm90IGVuY3J5cHRlZA==', contentType: 'text/plain' }
     return { status: 200, body: encrypt(text), contentType: 'text/plain' }
   })

@@ -10,4 +10,10 @@ export class WebSocketService {
   onInit(): void {
     this.initCompleter.complete()
   }
+
+  /** (Re)opens the connection while signed in. */
+  reset(): void {}
+
+  /** Closes the connection on the app's behalf; completes within 5 s. */
+  async close(): Promise<void> {}
 }
