@@ -1,7 +1,10 @@
 import { settings } from '@/common/global/settings'
+import { yGet } from '@/common/api/request'
+import { CaptchaIdModel } from '@/common/models/CaptchaIdModel'
+import { MyLogger } from '@/common/utils/MyLogger'
 import { captchaSlot, type CaptchaEvent } from '@/platform/captcha'
 
-const log = (text: string) => console.log('=> ' + text)
+const log = (text: string) => MyLogger.w(text)
 
 /** The options handed to the SDK's "init", keys in this order. */
 export function captchaOptions(): Record<string, unknown> {
@@ -95,6 +98,11 @@ export function showCaptcha(onClose: () => void, onError: () => void, onSuccess:
     opening.answered = true
     opening.onError()
   })
+}
+
+/** Asks the backend for the captcha id; nothing reads the answer, the setting is what the SDK gets. */
+export async function getCaptchaId(): Promise<void> {
+  await yGet('/base/choice', () => {}, { onModel: CaptchaIdModel })
 }
 
 /** For unit tests that install a new fake SDK. */
