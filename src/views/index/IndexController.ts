@@ -1,4 +1,5 @@
 import { Controller, Nav } from '@/framework'
+import { MyTimer } from '@/common/utils/MyTimer'
 
 /** The splash hands over to the sign-in frame; nothing is checked here. */
 export class IndexController extends Controller {
@@ -7,8 +8,9 @@ export class IndexController extends Controller {
   }
 
   private async handOver() {
-    await this.delay(300)
-    await this.delay(500)
+    await MyTimer.futureDelayed(300)
+    await MyTimer.futureDelayed(500)
+    if (this.isClosed) return
     void Nav.root.offAllNamed('/login_frame_view')
   }
 }

@@ -7,7 +7,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
-import UpgradeVesionView from '@/common/widgets/UpgradeVesionView.vue'
+import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { appExitSlot } from '@/platform/appExit'
 import { LoginFrameViewState } from './LoginFrameViewState'
 import { versionNumber } from './versionNumber'
@@ -106,10 +106,6 @@ export class LoginFrameViewController extends Controller {
     MyLogger.w(`版本号：============> 本地版本：${local ?? ''}  +  服务器版本：${remote ?? ''}`)
     // A text that is not a whole number once "." and "v" are gone gives no comparison.
     if (local === null || remote === null || remote <= local) return
-    void Nav.root.openDialog(UpgradeVesionView, {
-      name: 'upgrade_dialog',
-      props: { content: info.content, version: info.version, androidUrl: info.androidUrl, force: info.force },
-      barrierDismissible: info.force === 0,
-    })
+    void showUpgradeVesion({ content: info.content, version: info.version ?? '', androidUrl: info.androidUrl, force: info.force })
   }
 }
