@@ -128,7 +128,10 @@ export class ConfigController extends Controller {
 
   /** Tries the entries one after another; throws only when the list itself is missing. */
   private async _probeList(doc: unknown, list: ProbeList): Promise<void> {
-    const entries = doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? (doc as Record<string, unknown>)[list.key] : undefined
+    const entries =
+      doc !== null && typeof doc === 'object' && !Array.isArray(doc)
+        ? (doc as Record<string, unknown>)[list.key]
+        : undefined
     if (!Array.isArray(entries)) throw new Error(`"${list.key}" is not a list`)
     for (const entry of entries) {
       if (entry === null && list.skipNull) continue
