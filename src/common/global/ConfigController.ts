@@ -7,6 +7,9 @@ import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import * as captchaGate from './captchaGate'
 import { emptyPackageInfo, packageInfoSlot, type PackageInfo } from '@/platform/packageInfo'
+import { readDeviceTag } from './deviceTag'
+import { installDeepLinkHandler } from './deepLinks'
+import { decodeQRCode, requestPermission } from './nativeChannels'
 
 /** Bound on the bootstrap fetch, so start-up never waits on a silent server. */
 export const BOOTSTRAP_TIMEOUT_MS = 8000
@@ -52,6 +55,7 @@ export class ConfigController extends Controller {
 
   private async _start() {
     await this.getEnvironment()
+    await this.readDevice()
     await this._readPackageInfo()
     await MyTheme.setTransparentStatusBar()
     await MyTheme.setPreferredOrientations()
@@ -128,10 +132,7 @@ export class ConfigController extends Controller {
 
   /** Tries the entries one after another; throws only when the list itself is missing. */
   private async _probeList(doc: unknown, list: ProbeList): Promise<void> {
-    const entries =
-      doc !== null && typeof doc === 'object' && !Array.isArray(doc)
-        ? (doc as Record<string, unknown>)[list.key]
-        : undefined
+    const entries = doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? (doc as Record<string, unknown>)[list.key] : undefined
     if (!Array.isArray(entries)) throw new Error(`"${list.key}" is not a list`)
     for (const entry of entries) {
       if (entry === null && list.skipNull) continue
@@ -154,6 +155,41 @@ export class ConfigController extends Controller {
     } catch (error) {
       return { kind: 'error', error }
     }
+  }
+
+  // --- Device tag, deep links and native channels ---
+
+  /** Sent as the `x-device` header. */
+  xDevice = ''
+  osName = ''
+  /** Fields of the last payment link that arrived while signed out. */
+  pendingDeepLink: string[] | null = null
+
+  /** Start-up step: reads the device and builds the device tag. */
+  async readDevice(): Promise<void> {
+    const tag = await readDeviceTag()
+    this.osName = tag.osName
+    this.xDevice = tag.xDevice
+  }
+
+  override onReady(): void {
+    this.checkInitialLink()
+  }
+
+  checkInitialLink(): void {
+    installDeepLinkHandler(this)
+  }
+
+  decodeQRCode(path: string, onResult: (text: string) => void): Promise<void> {
+    return decodeQRCode(path, onResult)
+  }
+
+  requestPhotosPermission(): Promise<boolean> {
+    return requestPermission('photos')
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    return requestPermission('storage')
   }
 
   // Captcha gate: opened by the sign-in and sign-up forms.
