@@ -8,7 +8,7 @@ import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
-import { appExitSlot } from '@/platform/appExit'
+import { backButtonSlot } from '@/platform/backButton'
 import { LoginFrameViewState } from './LoginFrameViewState'
 import { versionNumber } from './versionNumber'
 import SignFrameView from './sign_frame/SignFrameView.vue'
@@ -80,7 +80,7 @@ export class LoginFrameViewController extends Controller {
       cancelText: '取消',
       isShowCloseButton: false,
       barrierDismissible: false,
-      cancelCallBack: () => void appExitSlot.get().exitApp(),
+      cancelCallBack: () => void backButtonSlot.get().exit(),
     })
   }
 

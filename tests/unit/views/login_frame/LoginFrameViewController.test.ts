@@ -4,7 +4,7 @@ import { ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { ConfigController } from '@/common/global/ConfigController'
 import { VersionInfo } from '@/common/models/VersionInfo'
 import { Loading } from '@/common/widgets/Loading'
-import { appExitSlot, FakeAppExit } from '@/platform/appExit'
+import { backButtonSlot, FakeBackButton } from '@/platform/backButton'
 import { LoginFrameViewController } from '@/views/login_frame/LoginFrameViewController'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), dialog: vi.fn(), showUpgradeVesion: vi.fn() }))
@@ -19,7 +19,7 @@ interface FakeConfig {
   getEnvironment: () => Promise<void>
 }
 let config: FakeConfig
-let exit: FakeAppExit
+let exit: FakeBackButton
 let c: LoginFrameViewController
 
 const version = (v: Partial<VersionInfo>): RequestOutcome<VersionInfo> => ({ kind: 'ok', msg: '', data: [{ ...VersionInfo.empty(), ...v }] })
@@ -28,14 +28,14 @@ beforeEach(() => {
   Get.reset()
   config = { apiUrl: 'http://api', wsUrl: 'ws://ws', packageInfo: { version: '1.0.9' }, getEnvironment: vi.fn(async () => {}) }
   Get.put(config as unknown as ConfigController, ConfigController)
-  exit = new FakeAppExit()
-  appExitSlot.set(exit)
+  exit = new FakeBackButton()
+  backButtonSlot.set(exit)
   for (const m of Object.values(mocks)) m.mockReset()
   c = new LoginFrameViewController()
 })
 afterEach(() => {
   c.onClose()
-  appExitSlot.set(undefined)
+  backButtonSlot.set(undefined)
 })
 
 describe('version check', () => {
@@ -105,7 +105,7 @@ describe('configuration check', () => {
     config.wsUrl = ''
     await c.checkConfig()
     mocks.dialog.mock.calls[0][2].cancelCallBack()
-    expect(exit.exits).toBe(1)
+    expect(exit.exited).toBe(1)
   })
 })
 
