@@ -144,7 +144,7 @@ describe('after sign-in', () => {
     const page = await openReady({ captcha: { outcome: 'pass' }, liveness: { outcome: 'pass' } })
     await fill(page, 'risky', 'risky123')
     await loginButton(page).click()
-    await route(page, '/face_verified_view').getByText('开始人脸识别').click()
+    await route(page, '/face_verified_view').locator('.face-button').click()
     await route(page, '/app_frame_view').waitFor()
     expect(stack.backend.log.some((r) => r.path === '/auth/check')).toBe(true)
   })
