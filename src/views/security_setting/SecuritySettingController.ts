@@ -1,13 +1,14 @@
 import { Controller, Get, Nav } from '@/framework'
 import { Loading } from '@/common/widgets/Loading'
 import { MyViewController } from '@/views/app_frame/my/MyViewController'
+import { MyViewState } from '@/views/app_frame/my/MyViewState'
 
 export class SecuritySettingController extends Controller {
-  /** The "我的" page's controller: it knows whether a fund password exists. */
-  readonly myViewController = Get.find(MyViewController)
+  /** The "我的" page's state knows whether a fund password exists; the frame is below this page. */
+  readonly myViewState: MyViewState = Get.tryFind(MyViewController)?.state ?? new MyViewState()
 
   get hasTransPassword(): boolean {
-    return this.myViewController.state.hasTransPassword.value
+    return this.myViewState.hasTransPassword.value
   }
 
   openVerified(): void {
@@ -24,6 +25,6 @@ export class SecuritySettingController extends Controller {
 
   async openFundPassword(): Promise<void> {
     const result = await Nav.root.toNamed('/fund_password', this.hasTransPassword)
-    if (typeof result === 'boolean') this.myViewController.state.hasTransPassword.value = result
+    if (typeof result === 'boolean') this.myViewState.hasTransPassword.value = result
   }
 }
