@@ -36,6 +36,11 @@ export class VerifiedViewController extends Controller {
 
   override onReady(): void {
     void this.delay(300).then(() => {
+      // Text typed before the listeners start counts too.
+      if (this.nameController.text !== '' || this.idController.text !== '') {
+        this.inputLinstener(this.nameController, this.state.nameRightPadding)
+        this.inputLinstener(this.idController, this.state.idRightPadding)
+      }
       this.ever(this.nameController.value, () => this.inputLinstener(this.nameController, this.state.nameRightPadding))
       this.ever(this.idController.value, () => this.inputLinstener(this.idController, this.state.idRightPadding))
     })
