@@ -10,5 +10,16 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
   { rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' } },
+  // Capacitor stays behind the platform layer.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Import the interface from src/platform/ instead.' }] },
+      ],
+    },
+  },
   prettier,
 )

@@ -41,7 +41,11 @@ export interface State {
    * ok: the encrypted document; broken: Base64 that does not decrypt; unreachable: 503;
    * plain: the document unencrypted; notjson: encrypted text that is not JSON.
    */
-  bootstrapMode: 'ok' | 'broken' | 'unreachable' | 'plain' | 'notjson'
+  /**
+   * ok: the encrypted document; broken: Base64 that does not decrypt; unreachable: 503;
+   * plain: the document unencrypted; notjson: encrypted text that is not JSON.
+   */
+  bootstrapMode: 'ok' | 'broken' | 'unreachable' | 'plain' | 'notjson' | 'notjson'
   version: { version: string; content: string; force: number; url: string }
   smsCodes: Map<string, string>
   /** Free space for each area's own data. */

@@ -17,8 +17,7 @@ const web = (): Orientation => ({
   async lockPortrait() {
     // Browsers lock only in full screen; the window then stays as it is.
     const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
     await o?.lock?.('portrait').catch(() => {})
   },
 })

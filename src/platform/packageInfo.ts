@@ -10,7 +10,13 @@ export interface PackageInfo {
   buildSignature: string
 }
 
-export const emptyPackageInfo = (): PackageInfo => ({ appName: '', packageName: '', version: '', buildNumber: '', buildSignature: '' })
+export const emptyPackageInfo = (): PackageInfo => ({
+  appName: '',
+  packageName: '',
+  version: '',
+  buildNumber: '',
+  buildSignature: '',
+})
 
 export interface PackageInfoSource {
   read(): Promise<PackageInfo>
@@ -20,21 +26,40 @@ const native = (): PackageInfoSource => ({
   async read() {
     const info = await App.getInfo()
     // The shell does not expose its signing certificate.
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build, buildSignature: '' }
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+      buildSignature: '',
+    }
   },
 })
 
 // The browser build describes itself from the project's own version.
 const web = (): PackageInfoSource => ({
   async read() {
-    return { appName: 'JX 钱包', packageName: 'com.jxwallet.app.jxwallet', version: webVersion, buildNumber: '1', buildSignature: '' }
+    return {
+      appName: 'JX 钱包',
+      packageName: 'com.jxwallet.app.jxwallet',
+      version: webVersion,
+      buildNumber: '1',
+      buildSignature: '',
+    }
   },
 })
 
 export const packageInfoSlot = new PlatformSlot<PackageInfoSource>(native, web)
 
 export class FakePackageInfo implements PackageInfoSource {
-  constructor(public info: PackageInfo = { ...emptyPackageInfo(), appName: 'JX 钱包', version: '1.0.0', buildNumber: '1' }) {}
+  constructor(
+    public info: PackageInfo = {
+      ...emptyPackageInfo(),
+      appName: 'JX 钱包',
+      version: '1.0.0',
+      buildNumber: '1',
+    },
+  ) {}
   async read() {
     return { ...this.info }
   }

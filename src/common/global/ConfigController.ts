@@ -6,6 +6,10 @@ import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import { emptyPackageInfo, packageInfoSlot, type PackageInfo } from '@/platform/packageInfo'
+import { imageSlot } from '@/platform/imageChannel'
+import { permissionsSlot, type PermissionKind } from '@/platform/permissions'
+import { installDeepLinkHandler } from './deepLinks'
+import { readDeviceTag } from './deviceTag'
 
 /** Bound on the bootstrap fetch, so start-up never waits on a silent server. */
 export const BOOTSTRAP_TIMEOUT_MS = 8000
@@ -51,6 +55,7 @@ export class ConfigController extends Controller {
 
   private async _start() {
     await this.getEnvironment()
+    await this.readDevice()
     await this._readPackageInfo()
     await MyTheme.setTransparentStatusBar()
     await MyTheme.setPreferredOrientations()
@@ -127,7 +132,10 @@ export class ConfigController extends Controller {
 
   /** Tries the entries one after another; throws only when the list itself is missing. */
   private async _probeList(doc: unknown, list: ProbeList): Promise<void> {
-    const entries = doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? (doc as Record<string, unknown>)[list.key] : undefined
+    const entries =
+      doc !== null && typeof doc === 'object' && !Array.isArray(doc)
+        ? (doc as Record<string, unknown>)[list.key]
+        : undefined
     if (!Array.isArray(entries)) throw new Error(`"${list.key}" is not a list`)
     for (const entry of entries) {
       if (entry === null && list.skipNull) continue
@@ -150,5 +158,63 @@ export class ConfigController extends Controller {
     } catch (error) {
       return { kind: 'error', error }
     }
+  }
+
+  // --- Device tag, deep links and native channels ---
+
+  /** Sent as the `x-device` header. */
+  xDevice = ''
+  osName = ''
+  /** Fields of the last payment link that arrived while signed out. */
+  pendingDeepLink: string[] | null = null
+
+  async readDevice(): Promise<void> {
+    const tag = await readDeviceTag()
+    this.osName = tag.osName
+    this.xDevice = tag.xDevice
+  }
+
+  override onReady(): void {
+    this.checkInitialLink()
+  }
+
+  checkInitialLink(): void {
+    installDeepLinkHandler(this)
+  }
+
+  /** Decodes a QR code from a picture; `onResult` gets "" when none is found. */
+  async decodeQRCode(path: string, onResult: (text: string) => void): Promise<void> {
+    let text: string
+    try {
+      const answer = await imageSlot.get().decodeQRCode(path)
+      if (typeof answer !== 'string') throw new Error(`not a text: ${String(answer)}`)
+      text = answer
+    } catch (e) {
+      MyLogger.w('未识别到二维码')
+      MyLogger.w(`error: ${String(e)}`)
+      onResult('')
+      return
+    }
+    MyLogger.w(`Decoded QR Code: ${text}`)
+    onResult(text)
+  }
+
+  requestPhotosPermission(): Promise<boolean> {
+    return requestPermission('photos')
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    return requestPermission('storage')
+  }
+}
+
+async function requestPermission(kind: PermissionKind): Promise<boolean> {
+  const permissions = permissionsSlot.get()
+  try {
+    if ((await permissions.status(kind)) === 'granted') return true
+    return (await permissions.request(kind)) === 'granted'
+  } catch (e) {
+    MyLogger.w(`permission ${kind} failed: ${String(e)}`)
+    return false
   }
 }

@@ -18,7 +18,9 @@ export function resolveLocale(tag: string | undefined): LocaleKey {
 }
 
 /** Vant's own texts follow the device's locale, like the toolkit's localisation delegates. */
-export function applyLocale(tag = typeof navigator !== 'undefined' ? navigator.language : undefined): LocaleKey {
+export function applyLocale(
+  tag = typeof navigator !== 'undefined' ? navigator.language : undefined,
+): LocaleKey {
   const key = resolveLocale(tag)
   if (key === 'en_US') Locale.use('en-US', enUS)
   else Locale.use('zh-CN', zhCN)

@@ -77,7 +77,12 @@ export function getThemeLight(): AppTheme {
       labelMedium: style('#000000', 14),
       labelSmall: style(black60, 14),
     },
-    appBar: { elevation: 0, iconSize: 18, centerTitle: true, titleStyle: { color: '#000000', fontSize: '18px', lineHeight: '1' } },
+    appBar: {
+      elevation: 0,
+      iconSize: 18,
+      centerTitle: true,
+      titleStyle: { color: '#000000', fontSize: '18px', lineHeight: '1' },
+    },
     vantVars: {
       primaryColor: MyColors.primary,
       dangerColor: MyColors.error,
@@ -116,7 +121,9 @@ export interface TextStyleArgs {
 export const ThemeExtenion = {
   /** A text style; values left out stay unset. The theme is always light, so the colour defaults to black. */
   getTextStyle({ color, fontSize, fontWeight, height }: TextStyleArgs = {}): CSSProperties {
-    const s: CSSProperties = { color: color ?? (getThemeLight().brightness === 'light' ? '#000000' : '#ffffff') }
+    const s: CSSProperties = {
+      color: color ?? (getThemeLight().brightness === 'light' ? '#000000' : '#ffffff'),
+    }
     if (fontSize !== undefined) s.fontSize = `${fontSize}px`
     if (fontWeight !== undefined) s.fontWeight = fontWeight
     if (height !== undefined) s.lineHeight = String(height)

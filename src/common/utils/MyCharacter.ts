@@ -26,11 +26,14 @@ function adler32(data: Uint8Array): number {
   return ((b << 16) | a) >>> 0
 }
 
-const le32 = (d: Uint8Array, at: number) => (d[at] | (d[at + 1] << 8) | (d[at + 2] << 16) | (d[at + 3] << 24)) >>> 0
-const be32 = (d: Uint8Array, at: number) => ((d[at] << 24) | (d[at + 1] << 16) | (d[at + 2] << 8) | d[at + 3]) >>> 0
+const le32 = (d: Uint8Array, at: number) =>
+  (d[at] | (d[at + 1] << 8) | (d[at + 2] << 16) | (d[at + 3] << 24)) >>> 0
+const be32 = (d: Uint8Array, at: number) =>
+  ((d[at] << 24) | (d[at + 1] << 16) | (d[at + 2] << 8) | d[at + 3]) >>> 0
 
 const isGzip = (d: Uint8Array) => d.length >= 18 && d[0] === 0x1f && d[1] === 0x8b
-const isZlib = (d: Uint8Array) => d.length >= 6 && (d[0] & 0x0f) === 8 && d[0] >> 4 <= 7 && ((d[0] << 8) | d[1]) % 31 === 0
+const isZlib = (d: Uint8Array) =>
+  d.length >= 6 && (d[0] & 0x0f) === 8 && d[0] >> 4 <= 7 && ((d[0] << 8) | d[1]) % 31 === 0
 
 function inflate(bytes: Uint8Array): Uint8Array {
   if (isGzip(bytes)) {
@@ -43,7 +46,8 @@ function inflate(bytes: Uint8Array): Uint8Array {
   }
   if (isZlib(bytes)) {
     const out = unzlibSync(bytes)
-    if (be32(bytes, bytes.length - 4) !== adler32(out)) throw new Error('MyCharacter: zlib trailer does not match')
+    if (be32(bytes, bytes.length - 4) !== adler32(out))
+      throw new Error('MyCharacter: zlib trailer does not match')
     return out
   }
   throw new Error('MyCharacter: neither a gzip nor a zlib stream')

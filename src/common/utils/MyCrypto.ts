@@ -33,7 +33,8 @@ export class MyCrypto {
   /** Throws on text that is not Base64, a length off the block size or bad padding. */
   static decryptString(text: string): string {
     const bytes = fromBase64(text)
-    if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('MyCrypto: the cipher text is not whole blocks')
+    if (bytes.length === 0 || bytes.length % 16 !== 0)
+      throw new Error('MyCrypto: the cipher text is not whole blocks')
     let plain: Uint8Array
     try {
       plain = MyCrypto.cipher().decrypt(bytes)

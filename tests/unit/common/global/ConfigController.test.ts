@@ -34,15 +34,20 @@ afterEach(() => Get.reset())
 const p = (name: string) => `${backend.url}/p/${name}`
 const wsOf = (name: string) => p(name).replace('http', 'ws') + '/ws'
 const requested = () => backend.log.map((r) => r.rawPath)
-const setDoc = (doc: Partial<BootstrapDoc> & Record<string, unknown>) => {
-  backend.state.bootstrap = doc as BootstrapDoc
+const setDoc = (doc: Record<string, unknown>) => {
+  backend.state.bootstrap = doc as unknown as BootstrapDoc
 }
 const fresh = () => new ConfigController()
 
 describe('getConfig picks the first answering entry of each list', () => {
   test('the second of three API addresses; the third is never requested', async () => {
     backend.state.probes.set('a1', 'fail')
-    setDoc({ api: [p('a1'), p('a2'), p('a3')], ws: [wsOf('w1'), wsOf('w2')], android_download: [], ios_download: [] })
+    setDoc({
+      api: [p('a1'), p('a2'), p('a3')],
+      ws: [wsOf('w1'), wsOf('w2')],
+      android_download: [],
+      ios_download: [],
+    })
     const c = fresh()
     await c.getConfig()
     expect(c.apiUrl).toBe(p('a2'))
@@ -55,7 +60,12 @@ describe('getConfig picks the first answering entry of each list', () => {
   test('204 is skipped as invalid, 404 and a non-text entry as errors', async () => {
     backend.state.probes.set('a1', '204')
     backend.state.probes.set('w1', '204')
-    setDoc({ api: [p('a1'), 42, `${backend.url}/nowhere`, p('a4')], ws: [wsOf('w1'), wsOf('w2')], android_download: [], ios_download: [] })
+    setDoc({
+      api: [p('a1'), 42, `${backend.url}/nowhere`, p('a4')],
+      ws: [wsOf('w1'), wsOf('w2')],
+      android_download: [],
+      ios_download: [],
+    })
     const c = fresh()
     await c.getConfig()
     expect(c.apiUrl).toBe(p('a4'))
@@ -83,7 +93,9 @@ describe('getConfig picks the first answering entry of each list', () => {
     await c.getConfig()
     expect(c.androidDownloadUrl).toBe(apk)
     expect(c.iosDownloadUrl).toBe(apk)
-    expect(logs.filter((l) => l.startsWith('null'))).toEqual(['null IOS 下载地测试出现错误 --> TypeError: the entry is not a text'])
+    expect(logs.filter((l) => l.startsWith('null'))).toEqual([
+      'null IOS 下载地测试出现错误 --> TypeError: the entry is not a text',
+    ])
     expect(requested().filter((r) => r === '/download/app.apk')).toHaveLength(2)
   })
 
@@ -134,7 +146,11 @@ describe('start-up', () => {
     expect(logs[0]).toBe('正在读取外部参数: rel')
     expect(c.apiUrl).toBe(p('a1'))
     expect(c.packageInfo.version).toBe('1.0.0')
-    expect(bars.applied.at(-1)).toMatchObject({ edgeToEdge: true, statusBarColor: '#00000000', statusBarIcons: 'dark' })
+    expect(bars.applied.at(-1)).toMatchObject({
+      edgeToEdge: true,
+      statusBarColor: '#00000000',
+      statusBarIcons: 'dark',
+    })
     expect(orientation.locked).toBeGreaterThan(0)
   })
 
