@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get } from '@/framework'
 import MyFaceVerified from '@/common/widgets/MyFaceVerified.vue'
 import { UserController } from '@/common/global/UserController'
+import { User, UserInfoModel } from '@/common/models/UserInfoModel'
 import { settings } from '@/common/global/settings'
 import { FakeLiveness, livenessSlot } from '@/platform/liveness'
 
@@ -27,7 +28,7 @@ async function emit(method: unknown, data?: unknown) {
 beforeEach(() => {
   vi.useFakeTimers()
   Get.reset()
-  Get.put(new UserController()).userInfo.value = { token: 't', user: { riskMessage: '账户存在风险' } }
+  Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 't', user: { ...User.empty(), riskMessage: '账户存在风险' } }
   sdk = new FakeLiveness()
   livenessSlot.set(sdk)
   onChecked = vi.fn<(token: string) => void>()

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav, NavOutlet } from '@/framework'
 import { MyPages } from '@/common/routes/MyPages'
 import { UserController } from '@/common/global/UserController'
+import { User, UserInfoModel } from '@/common/models/UserInfoModel'
 import { openFaceCheck, requireFaceCheck } from '@/common/global/faceCheck'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { FakeLiveness, livenessSlot } from '@/platform/liveness'
@@ -42,7 +43,7 @@ async function passLiveness(token: string, isPassed: boolean) {
 
 beforeEach(async () => {
   Get.reset()
-  Get.put(new UserController()).userInfo.value = { token: 'tok-1', user: { ...user } }
+  Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 'tok-1', user: { ...User.empty(), ...user } }
   sdk = new FakeLiveness()
   livenessSlot.set(sdk)
   post.mockReset()
