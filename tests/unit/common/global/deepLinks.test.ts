@@ -4,9 +4,9 @@ import { Get, Nav } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { parseDeepLink } from '@/common/global/deepLinks'
 import { UserController } from '@/common/global/UserController'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { Loading } from '@/common/widgets/Loading'
 import { deepLinkSlot, FakeDeepLink } from '@/platform/deeplink'
-import { deviceSlot, FakeDevice } from '@/platform/device'
 import { PayController } from '@/views/pay/PayController'
 import { PayBinding } from '@/views/pay/PayBinding'
 
@@ -40,27 +40,26 @@ describe('deep-link handler', () => {
   let config: ConfigController
   let toast: ReturnType<typeof vi.spyOn>
 
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.useFakeTimers()
     channel = new FakeDeepLink()
     deepLinkSlot.set(channel)
-    deviceSlot.set(new FakeDevice())
     toast = vi.spyOn(Loading, 'showToast')
     Nav.root.setPages([
       { name: '/', page: Blank },
       { name: '/pay_view', page: Blank, binding: new PayBinding() },
     ])
     void Nav.root.toNamed('/')
-    config = Get.put(new ConfigController())
     Get.put(new UserController())
-    await vi.advanceTimersByTimeAsync(20) // onReady installs the handler
+    // Not registered, so the bootstrap part of start-up stays out of these tests.
+    config = new ConfigController()
+    config.onReady()
   })
 
   afterEach(() => {
     Nav.root.offAllNamed('/')
     Get.reset()
     deepLinkSlot.set(undefined)
-    deviceSlot.set(undefined)
     vi.useRealTimers()
   })
 
@@ -82,7 +81,7 @@ describe('deep-link handler', () => {
 
   it('opens the payment page while signed in, then replaces its fields without a second page', async () => {
     vi.setSystemTime(new Date('2024-01-31T23:55:00+08:00'))
-    UserController.to.userInfo.value = { token: 'tok' }
+    UserController.to.userInfo.value = { ...UserInfoModel.empty(), token: 'tok' }
     channel.call('onLinkReceived', `app://pay?${code('FIRST')}`)
     expect(Nav.root.currentRoute).toBe('/pay_view')
     const pay = Get.find(PayController) // as the page's view does when it mounts
@@ -102,7 +101,7 @@ describe('deep-link handler', () => {
   })
 
   it('opens a page for a link that is not a payment code without failing', async () => {
-    UserController.to.userInfo.value = { token: 'tok' }
+    UserController.to.userInfo.value = { ...UserInfoModel.empty(), token: 'tok' }
     channel.call('onLinkReceived', 'https://example.com/not-a-code')
     const pay = Get.find(PayController)
     expect(pay.state.payload.value).toEqual(['https://example.com/not-a-code'])
