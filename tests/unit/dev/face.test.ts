@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../../../dev/backend/server'
+import { startBackend, type Backend } from '../../../dev/backend/server'
 
 let backend: Backend
 beforeAll(async () => {
