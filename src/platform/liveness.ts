@@ -93,7 +93,9 @@ export class WebLiveness implements LivenessSdk {
     const run = this.seq
     this.started++
     const steps: (() => void)[] = [() => this.emit('onReady', {})]
-    STEP_MESSAGES.forEach((message, i) => steps.push(() => this.emit('onChecking', { currentStep: i + 1, message })))
+    STEP_MESSAGES.forEach((message, i) =>
+      steps.push(() => this.emit('onChecking', { currentStep: i + 1, message })),
+    )
     steps.push(() => this.finish(standins().liveness?.outcome ?? 'manual', run))
     steps.forEach((step, i) => this.timers.push(setTimeout(step, WebLiveness.stepMs * (i + 1))))
     return {}

@@ -24,7 +24,13 @@ async function check(body: unknown, token = 'tok-risky') {
 test('a passed check clears the risk and marks the user verified', async () => {
   const reply = await check({ token: 'standin-pass-1', realName: '李四', idCardNo: '110101199003074514' })
   expect(reply.code).toBe(0)
-  expect(risky()).toMatchObject({ isAuth: 1, riskMessage: '', enable: 1, realName: '李四', idCard: '110101199003074514' })
+  expect(risky()).toMatchObject({
+    isAuth: 1,
+    riskMessage: '',
+    enable: 1,
+    realName: '李四',
+    idCard: '110101199003074514',
+  })
 })
 
 test.each([

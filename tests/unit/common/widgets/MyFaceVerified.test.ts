@@ -16,8 +16,13 @@ const cover = () => w.find('.face-cover')
 const step = () => w.find('.face-step')
 const detail = () => w.find('.face-detail').text()
 
-async function start() {
+/** A tap; MyButton takes the next one only after its (zero) cooldown. */
+async function tap() {
   await button().trigger('click')
+  await vi.advanceTimersByTimeAsync(1)
+}
+async function start() {
+  await tap()
   await flushPromises()
 }
 async function emit(method: unknown, data?: unknown) {
@@ -28,7 +33,11 @@ async function emit(method: unknown, data?: unknown) {
 beforeEach(() => {
   vi.useFakeTimers()
   Get.reset()
-  Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 't', user: { ...User.empty(), riskMessage: '账户存在风险' } }
+  Get.put(new UserController()).userInfo.value = {
+    ...UserInfoModel.empty(),
+    token: 't',
+    user: { ...User.empty(), riskMessage: '账户存在风险' },
+  }
   sdk = new FakeLiveness()
   livenessSlot.set(sdk)
   onChecked = vi.fn<(token: string) => void>()
@@ -56,7 +65,7 @@ describe('MyFaceVerified', () => {
 
   test('a check follows the steps and hands over the token even when not passed', async () => {
     await start()
-    expect(sdk.calls).toEqual(['checkCameraPermission', 'startLiveDetect'])
+    expect(sdk.calls.filter((c) => c !== 'init')).toEqual(['checkCameraPermission', 'startLiveDetect'])
     expect(cover().exists()).toBe(false)
 
     const pictures: [unknown, string][] = [
@@ -81,7 +90,14 @@ describe('MyFaceVerified', () => {
 
   test('ignores events that are not maps or name another method', async () => {
     await start()
-    for (const e of [null, 'onChecked', ['onChecked'], { method: 'onChecked' }, { method: 'other', data: {} }]) sdk.emit(e)
+    for (const e of [
+      null,
+      'onChecked',
+      ['onChecked'],
+      { method: 'onChecked' },
+      { method: 'other', data: {} },
+    ])
+      sdk.emit(e)
     await emit('onChecking', { currentStep: 2.5, message: 7 })
     expect(onChecked).not.toHaveBeenCalled()
     expect(step().attributes('data-step')).toBe('0')
@@ -101,7 +117,7 @@ describe('MyFaceVerified', () => {
     expect(button().text()).toBe('重新认证')
     expect(sdk.calls.at(-1)).toBe('stopLiveDetect')
 
-    await button().trigger('click')
+    await tap()
     expect(cover().text()).toContain('为了您的账号安全，请人脸认证')
     expect(button().text()).toBe('开始人脸识别')
     await start()
@@ -115,7 +131,7 @@ describe('MyFaceVerified', () => {
     await start()
     expect(cover().text()).toContain('认证失败')
     sdk.startError = undefined
-    await button().trigger('click')
+    await tap()
     await start()
     expect(cover().exists()).toBe(false)
   })
@@ -123,8 +139,8 @@ describe('MyFaceVerified', () => {
   test('the button is inert while a check starts or runs', async () => {
     let answer!: () => void
     sdk.startLiveDetect = () => new Promise((r) => (answer = () => r({})))
-    await button().trigger('click')
-    await button().trigger('click')
+    await tap()
+    await tap()
     expect(button().classes()).toContain('inert')
     expect(sdk.calls.filter((c) => c === 'checkCameraPermission')).toHaveLength(1)
     answer()

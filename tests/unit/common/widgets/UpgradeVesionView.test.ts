@@ -51,32 +51,37 @@ describe('UpgradeVesionView', () => {
     [1, false, false],
     [2, false, true],
     [null, false, true],
-  ])('force %s: a tap outside closes it: %s; "稍后再说" shown: %s; back closes it', async (force, outsideCloses, laterShown) => {
-    const closed = await open(force)
-    await w.find('.van-overlay').trigger('click')
-    await flushPromises()
-    expect(card().exists()).toBe(!outsideCloses)
-    expect(closed).toHaveBeenCalledTimes(outsideCloses ? 1 : 0)
-    if (outsideCloses) await open(force)
+  ])(
+    'force %s: a tap outside closes it: %s; "稍后再说" shown: %s; back closes it',
+    async (force, outsideCloses, laterShown) => {
+      const closed = await open(force)
+      await w.find('.van-overlay').trigger('click')
+      await flushPromises()
+      expect(card().exists()).toBe(!outsideCloses)
+      expect(closed).toHaveBeenCalledTimes(outsideCloses ? 1 : 0)
+      if (outsideCloses) await open(force)
 
-    expect(w.find('.upgrade-later').exists()).toBe(laterShown)
-    if (laterShown) {
-      await w.find('.upgrade-later').trigger('click')
+      expect(w.find('.upgrade-later').exists()).toBe(laterShown)
+      if (laterShown) {
+        await w.find('.upgrade-later').trigger('click')
+        await flushPromises()
+        expect(card().exists()).toBe(false)
+        await open(force)
+      }
+
+      expect(Nav.root.maybePop()).toBe(true)
       await flushPromises()
       expect(card().exists()).toBe(false)
-      await open(force)
-    }
-
-    expect(Nav.root.maybePop()).toBe(true)
-    await flushPromises()
-    expect(card().exists()).toBe(false)
-    expect(Nav.root.currentRoute).toBe('/welcome_view')
-  })
+      expect(Nav.root.currentRoute).toBe('/welcome_view')
+    },
+  )
 
   test('"马上更新" opens a web link and stays open', async () => {
     await open(1)
-    await w.find('.upgrade-button').trigger('click')
-    await w.find('.upgrade-button').trigger('click')
+    for (let i = 0; i < 2; i++) {
+      await w.find('.upgrade-button').trigger('click')
+      await new Promise((r) => setTimeout(r, 1))
+    }
     expect(launcher.opened).toEqual(['https://dl.example.com/jx.apk', 'https://dl.example.com/jx.apk'])
     expect(card().exists()).toBe(true)
   })
