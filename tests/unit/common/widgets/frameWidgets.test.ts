@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import MySwiperWidget from '@/common/widgets/MySwiperWidget.vue'
+import MyImage from '@/common/widgets/MyImage.vue'
 import MyRefreshView from '@/common/widgets/MyRefreshView.vue'
 import { RefreshController } from '@/common/widgets/RefreshController'
+
+vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
 
 let w: VueWrapper
 afterEach(() => {
@@ -34,7 +37,7 @@ describe('MySwiperWidget', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await vi.advanceTimersByTimeAsync(3000)
     expect(onIndexChanged.mock.calls).toEqual([[1], [2], [0]])
-    expect(w.findAll('[data-test="slide"] img').map((i) => i.attributes('src'))).toEqual(banners.value.map((b) => b.pictureUrl))
+    expect(w.findAllComponents(MyImage).map((i) => i.props('url'))).toEqual(banners.value.map((b) => b.pictureUrl))
   })
 
   it('reports the tapped slide by position', async () => {
