@@ -66,8 +66,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       backend.onReset.forEach((f) => f())
     },
   } as unknown as Backend
-  registerAll(router, backend)
-
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
@@ -75,6 +73,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       void handle(req, res, Buffer.concat(chunks).toString('utf8'))
     })
   })
+  // Areas may attach to the server itself (the push channel's upgrades).
+  backend.server = server
+  registerAll(router, backend)
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse, rawBody: string) {
     const url = new URL(req.url ?? '/', 'http://localhost')

@@ -8,10 +8,20 @@ export class UserController extends Controller {
   }
   readonly initCompleter = new Completer()
   readonly userInfo = ref<{ token: string; [key: string]: unknown }>({ token: '' })
+  readonly buyOrderRefresh = ref(0)
+  readonly sellOrderRefresh = ref(0)
+  readonly flashOrderRefresh = ref(0)
+  currentBuyOrderId = ''
+  currentSellOrderId = ''
+  currentSellSubOrderId = ''
+  currentFlashOrderId = ''
 
   override onInit(): void {
     this.initCompleter.complete()
   }
+
+  /** Fetches the user record again. */
+  async getUserInfo(): Promise<void> {}
 
   /** Signs the session out in memory; it does not navigate. */
   reset(): void {

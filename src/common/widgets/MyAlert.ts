@@ -6,6 +6,9 @@ export interface DialogOptions {
   showCancel?: boolean
   barrierDismissible?: boolean
   onCancel?: () => void
+  isShowTitle?: boolean
+  isShowCloseButton?: boolean
+  isShowCancelButton?: boolean
 }
 
 export const MyAlert = {
@@ -13,5 +16,8 @@ export const MyAlert = {
     void onConfirm
     void content
     void opts
+  },
+  async publicMessage(announcements: unknown[]): Promise<void> {
+    void announcements
   },
 }
