@@ -41,6 +41,8 @@ export interface Backend {
   reset(): void
   /** Hooks for other areas (the push channel) to react to a reset. */
   onReset: (() => void)[]
+  /** Hooks run before the server closes (upgraded sockets are not closed by it). */
+  onClose: (() => void)[]
   close(): Promise<void>
 }
 
@@ -58,6 +60,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     log: [] as LoggedRequest[],
     state: createState(),
     onReset: [] as (() => void)[],
+    onClose: [] as (() => void)[],
     queue: (r: QueuedReply) => void queued.push(r),
     reset() {
       backend.state = createState()
@@ -204,6 +207,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   backend.server = server
   backend.close = () =>
     new Promise<void>((resolve) => {
+      backend.onClose.forEach((f) => f())
       server.closeAllConnections()
       server.close(() => resolve())
     })
