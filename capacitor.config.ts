@@ -3,6 +3,10 @@ const config = {
   appId: 'com.jxwallet.app.jxwallet',
   appName: 'JX 钱包',
   webDir: 'dist',
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // Start under transparent, edge-to-edge bars; start-up sets them again.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+  },
 }
 export default config

@@ -9,6 +9,17 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
-  { rules: { 'vue/multi-word-component-names': 'off' } },
+  { rules: { 'vue/multi-word-component-names': 'off', 'no-undef': 'off' } },
+  // Capacitor stays behind the platform layer.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Import the interface from src/platform/ instead.' }] },
+      ],
+    },
+  },
   prettier,
 )

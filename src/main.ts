@@ -7,7 +7,6 @@ import { MyPages } from '@/common/routes/MyPages'
 
 export async function main(): Promise<void> {
   await Global.init()
-  document.title = 'JX 钱包'
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
   void Nav.root.toNamed('/')
   createApp(App).mount('#app')

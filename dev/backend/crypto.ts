@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js'
 
 // The development key text; the app's default setting holds the same.
-export const DEV_KEY_TEXT = 'jxwallet-dev-key-0123456789abcde'
+export const DEV_KEY_TEXT = '3f9a2c7e5b1d4086a9e7c3b5f1d20846'
 
 const key = (keyText: string) => new TextEncoder().encode(keyText)
 

@@ -2,7 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Router, ReplyError, type Ctx, type Reply, type Envelope } from './api'
 import { createState, type State } from './state'
-import { registerAll } from './routes'
+import { registerAll } from './routes/index'
 
 export interface LoggedRequest {
   method: string
@@ -78,7 +78,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   })
   // Areas may attach to the server itself (the push channel's upgrades).
   backend.server = server
-  registerAll(router, backend)
+  await registerAll(router, backend)
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse, rawBody: string) {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -137,7 +137,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
     const handler = router.find(method === 'HEAD' ? 'GET' : method, path)
     if (!handler) return send({ status: 404, body: 'not found', contentType: 'text/plain' })
-    let body: Record<string, unknown> = {}
+    let body: Record<string, unknown>
     try {
       body = rawBody ? JSON.parse(rawBody) : {}
     } catch {

@@ -24,10 +24,10 @@ export interface ProbeMode {
 }
 
 export interface BootstrapDoc {
-  api: (string | null)[]
-  ws: (string | null)[]
-  android_download: (string | null)[]
-  ios_download: (string | null)[]
+  api: unknown[]
+  ws: unknown[]
+  android_download: unknown[]
+  ios_download: unknown[]
   [key: string]: unknown
 }
 
@@ -37,7 +37,15 @@ export interface State {
   probes: Map<string, ProbeMode['mode']>
   /** null: the default document pointing at this server. */
   bootstrap: BootstrapDoc | null
-  bootstrapMode: 'ok' | 'broken' | 'unreachable' | 'plain'
+  /**
+   * ok: the encrypted document; broken: Base64 that does not decrypt; unreachable: 503;
+   * plain: the document unencrypted; notjson: encrypted text that is not JSON.
+   */
+  /**
+   * ok: the encrypted document; broken: Base64 that does not decrypt; unreachable: 503;
+   * plain: the document unencrypted; notjson: encrypted text that is not JSON.
+   */
+  bootstrapMode: 'ok' | 'broken' | 'unreachable' | 'plain' | 'notjson' | 'notjson'
   version: { version: string; content: string; force: number; url: string }
   smsCodes: Map<string, string>
   /** Free space for each area's own data. */

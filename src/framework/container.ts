@@ -28,14 +28,14 @@ class Container {
     this.delete(k)
     this.slots.set(k, { instance })
     this.capture(k)
-    start(instance)
+    this.start(k, instance)
     return instance
   }
 
   /** Registers a factory; the instance is made on the first `find`. */
   lazyPut<T>(key: Key<T>, factory: () => T): void {
-    if (this.slots.has(key)) return
-    this.slots.set(key, { factory })
+    // A route that asks for a registered key still claims it, so the key outlives the route it came from.
+    if (!this.slots.has(key)) this.slots.set(key, { factory })
     this.capture(key)
   }
 
@@ -45,7 +45,7 @@ class Container {
     if (slot.instance === undefined && slot.factory) {
       slot.instance = slot.factory()
       slot.factory = undefined
-      start(slot.instance)
+      this.start(key, slot.instance)
     }
     return slot.instance as T
   }
@@ -84,14 +84,16 @@ class Container {
   }
 
   private capture(key: Key<unknown>) {
-    this.captures[this.captures.length - 1]?.push(key)
+    const keys = this.captures[this.captures.length - 1]
+    if (keys && !keys.includes(key)) keys.push(key)
   }
-}
 
-function start(instance: unknown) {
-  const life = instance as Lifecycle
-  life.onInit?.()
-  if (life.onReady) nextFrame(() => life.onReady?.())
+  private start(key: Key<unknown>, instance: unknown) {
+    const life = instance as Lifecycle
+    life.onInit?.()
+    // Nothing is ready once it has been deleted or replaced before the frame.
+    if (life.onReady) nextFrame(() => this.slots.get(key)?.instance === instance && life.onReady?.())
+  }
 }
 
 export const Get = new Container()

@@ -5,6 +5,7 @@ export interface PreferencesStore {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  keys(): Promise<string[]>
 }
 
 // Capacitor's plugin serves both: native storage in the shell, localStorage in the browser.
@@ -17,6 +18,9 @@ const capacitorStore = (): PreferencesStore => ({
   },
   async remove(key) {
     await Preferences.remove({ key })
+  },
+  async keys() {
+    return (await Preferences.keys()).keys
   },
 })
 
@@ -32,5 +36,8 @@ export class FakePreferences implements PreferencesStore {
   }
   async remove(key: string) {
     this.map.delete(key)
+  }
+  async keys() {
+    return [...this.map.keys()]
   }
 }

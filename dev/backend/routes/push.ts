@@ -60,7 +60,14 @@ export class PushHub {
     return this.connections.filter((c) => c.closedAt === undefined)
   }
 
+  /** Every upgraded socket, so closing the backend also ends the ones left hanging. */
+  private readonly sockets = new Set<Duplex>()
+
   handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.sockets.add(socket)
+    socket.once('close', () => this.sockets.delete(socket))
+    // A client that gives up on a hanging upgrade must not leave it half open.
+    socket.once('end', () => socket.destroy())
     const url = new URL(req.url ?? '/', 'http://localhost')
     const m = /^(?:\/p\/([^/]+))?\/ws$/.exec(url.pathname)
     if (!m) return void refuse(socket, 404)
@@ -139,6 +146,11 @@ export class PushHub {
     return targets.length
   }
 
+  destroyAll(): void {
+    for (const c of this.open) c.ws.terminate()
+    for (const s of this.sockets) s.destroy()
+  }
+
   reset(): void {
     this.upgrade = { mode: 'accept' }
     this.answerPings = true
@@ -200,7 +212,7 @@ export function registerPush(_router: Router, backend: Backend): void {
   hubs.set(backend, hub)
   backend.server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head))
   backend.onReset.push(() => hub.reset())
-  backend.onClose.push(() => hub.close({ terminate: true }))
+  backend.onClose.push(() => hub.destroyAll())
   // Test controls; each acts on the backend that serves the request.
   addTestControl('push', (body, backend) => ({ sent: pushHub(backend).send(body as unknown as PushSend) }))
   addTestControl('pushClose', (body, backend) => ({ closed: pushHub(backend).close(body) }))

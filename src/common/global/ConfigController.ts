@@ -1,6 +1,43 @@
+import axios from 'axios'
 import { Completer, Controller, Get } from '@/framework'
+import { settings } from './settings'
+import { MyCrypto } from '@/common/utils/MyCrypto'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { MyTheme } from '@/common/theme/MyTheme'
+import { DioService } from '@/common/services/DioService'
+import { emptyPackageInfo, packageInfoSlot, type PackageInfo } from '@/platform/packageInfo'
+import { imageSlot } from '@/platform/imageChannel'
+import { permissionsSlot, type PermissionKind } from '@/platform/permissions'
+import { installDeepLinkHandler } from './deepLinks'
+import { readDeviceTag } from './deviceTag'
 
-/** Bootstrap configuration, chosen endpoints, device tag. */
+/** Bound on the bootstrap fetch, so start-up never waits on a silent server. */
+export const BOOTSTRAP_TIMEOUT_MS = 8000
+/** Bound on each address probe; a candidate slower than this counts as not answering. */
+export const PROBE_TIMEOUT_MS = 3000
+
+type Outcome = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'error'; error: unknown }
+
+interface ProbeList {
+  key: string
+  test: (entry: string) => string
+  skipNull?: boolean
+  accept: (entry: string) => void
+  found: string
+  invalid: string
+  failed: string
+}
+
+/** A fresh client for one request, reading the reply as text; a status outside 2xx is an error. */
+async function getText(url: string, timeout: number): Promise<{ status: number; data: string }> {
+  const client = axios.create({ timeout, responseType: 'text', transformResponse: [(d: unknown) => d] })
+  const r = await client.get<string>(url)
+  return { status: r.status, data: typeof r.data === 'string' ? r.data : String(r.data ?? '') }
+}
+
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))
+
+/** Bootstrap configuration, chosen endpoints, package information. */
 export class ConfigController extends Controller {
   static get to(): ConfigController {
     return Get.find(ConfigController)
@@ -8,12 +45,176 @@ export class ConfigController extends Controller {
   readonly initCompleter = new Completer()
   apiUrl = ''
   wsUrl = ''
+  androidDownloadUrl = ''
+  iosDownloadUrl = ''
+  packageInfo: PackageInfo = emptyPackageInfo()
 
   override onInit(): void {
-    void this.start()
+    void this._start()
   }
 
-  private async start() {
+  private async _start() {
+    await this.getEnvironment()
+    await this.readDevice()
+    await this._readPackageInfo()
+    await MyTheme.setTransparentStatusBar()
+    await MyTheme.setPreferredOrientations()
     this.initCompleter.complete()
+  }
+
+  private async _readPackageInfo() {
+    this.packageInfo = await packageInfoSlot.get().read()
+  }
+
+  async getEnvironment(): Promise<void> {
+    MyLogger.w('正在读取外部参数: rel')
+    await this.getConfig()
+  }
+
+  /** Fetches the bootstrap document and picks the first answering entry of each list; never throws. */
+  async getConfig(): Promise<void> {
+    try {
+      const reply = await getText(settings.bootstrapUrl, BOOTSTRAP_TIMEOUT_MS)
+      if (reply.status !== 200) {
+        MyLogger.w('配置信息获取失败')
+        return
+      }
+      MyLogger.w('配置信息获取成功：' + reply.data)
+      const doc: unknown = JSON.parse(MyCrypto.decryptString(reply.data.trim()))
+      MyLogger.w('配置信息：' + JSON.stringify(doc))
+      for (const list of this._lists()) await this._probeList(doc, list)
+    } catch (e) {
+      MyLogger.w('配置信息获取出现错误 --> ' + describe(e))
+    }
+  }
+
+  private _lists(): ProbeList[] {
+    return [
+      {
+        key: 'api',
+        test: (e) => e + '/health',
+        accept: (e) => {
+          this.apiUrl = e
+          const dio = Get.tryFind(DioService)
+          if (dio) dio.baseUrl = e
+        },
+        found: '检测到有效的 API 地址 --> ',
+        invalid: ' API 测试无效',
+        failed: ' API 测试出现错误 --> ',
+      },
+      {
+        key: 'ws',
+        test: (e) => e.replace('ws', 'http'),
+        accept: (e) => (this.wsUrl = e),
+        found: '检测到有效的 ws 地址 --> ',
+        invalid: ' ws 测试无效',
+        failed: ' ws 测试出现错误 --> ',
+      },
+      {
+        key: 'android_download',
+        test: (e) => e,
+        skipNull: true,
+        accept: (e) => (this.androidDownloadUrl = e),
+        found: '检测到有效的 Android 下载地址 --> ',
+        invalid: ' Android 下载地址 测试无效',
+        failed: ' Android 下载地测试出现错误 --> ',
+      },
+      {
+        key: 'ios_download',
+        test: (e) => e,
+        accept: (e) => (this.iosDownloadUrl = e),
+        found: '检测到有效的 IOS 下载地址 --> ',
+        invalid: ' IOS 下载地址测试无效',
+        failed: ' IOS 下载地测试出现错误 --> ',
+      },
+    ]
+  }
+
+  /** Tries the entries one after another; throws only when the list itself is missing. */
+  private async _probeList(doc: unknown, list: ProbeList): Promise<void> {
+    const entries =
+      doc !== null && typeof doc === 'object' && !Array.isArray(doc)
+        ? (doc as Record<string, unknown>)[list.key]
+        : undefined
+    if (!Array.isArray(entries)) throw new Error(`"${list.key}" is not a list`)
+    for (const entry of entries) {
+      if (entry === null && list.skipNull) continue
+      const outcome = await this._probe(entry, list)
+      if (outcome.kind === 'ok') {
+        list.accept(entry as string)
+        MyLogger.w(list.found + entry)
+        return
+      }
+      if (outcome.kind === 'invalid') MyLogger.w(entry + list.invalid)
+      else MyLogger.w(entry + list.failed + describe(outcome.error))
+    }
+  }
+
+  private async _probe(entry: unknown, list: ProbeList): Promise<Outcome> {
+    try {
+      if (typeof entry !== 'string') throw new TypeError('the entry is not a text')
+      const reply = await getText(list.test(entry), PROBE_TIMEOUT_MS)
+      return reply.status === 200 ? { kind: 'ok' } : { kind: 'invalid' }
+    } catch (error) {
+      return { kind: 'error', error }
+    }
+  }
+
+  // --- Device tag, deep links and native channels ---
+
+  /** Sent as the `x-device` header. */
+  xDevice = ''
+  osName = ''
+  /** Fields of the last payment link that arrived while signed out. */
+  pendingDeepLink: string[] | null = null
+
+  async readDevice(): Promise<void> {
+    const tag = await readDeviceTag()
+    this.osName = tag.osName
+    this.xDevice = tag.xDevice
+  }
+
+  override onReady(): void {
+    this.checkInitialLink()
+  }
+
+  checkInitialLink(): void {
+    installDeepLinkHandler(this)
+  }
+
+  /** Decodes a QR code from a picture; `onResult` gets "" when none is found. */
+  async decodeQRCode(path: string, onResult: (text: string) => void): Promise<void> {
+    let text: string
+    try {
+      const answer = await imageSlot.get().decodeQRCode(path)
+      if (typeof answer !== 'string') throw new Error(`not a text: ${String(answer)}`)
+      text = answer
+    } catch (e) {
+      MyLogger.w('未识别到二维码')
+      MyLogger.w(`error: ${String(e)}`)
+      onResult('')
+      return
+    }
+    MyLogger.w(`Decoded QR Code: ${text}`)
+    onResult(text)
+  }
+
+  requestPhotosPermission(): Promise<boolean> {
+    return requestPermission('photos')
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    return requestPermission('storage')
+  }
+}
+
+async function requestPermission(kind: PermissionKind): Promise<boolean> {
+  const permissions = permissionsSlot.get()
+  try {
+    if ((await permissions.status(kind)) === 'granted') return true
+    return (await permissions.request(kind)) === 'granted'
+  } catch (e) {
+    MyLogger.w(`permission ${kind} failed: ${String(e)}`)
+    return false
   }
 }

@@ -10,6 +10,7 @@ export class Global {
   static async init(): Promise<void> {
     Get.put(await new SharedService().init())
     await Get.put(new ConfigController()).initCompleter.promise
+    // The HTTP service reads the chosen API address in its constructor.
     await Get.put(new DioService()).initCompleter.promise
     await Get.put(new UserController()).initCompleter.promise
     await Get.put(new WebSocketService()).initCompleter.promise

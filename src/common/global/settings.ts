@@ -4,8 +4,8 @@ const env = import.meta.env ?? ({} as ImportMetaEnv)
 export const settings = {
   /** The encrypted bootstrap document. A relative address is served by the dev server. */
   bootstrapUrl: env.VITE_BOOTSTRAP_URL || '/bootstrap',
-  /** 32-character key text of the field encryption. */
-  keyText: env.VITE_KEY_TEXT || 'jxwallet-dev-key-0123456789abcde',
+  /** 32 lower-case hex characters; the cipher key is their UTF-8 bytes, as the backend has it. */
+  keyText: env.VITE_KEY_TEXT || '3f9a2c7e5b1d4086a9e7c3b5f1d20846',
   chatUrl: env.VITE_CHAT_URL || 'http://127.0.0.1:8788/chat',
   captchaId: env.VITE_CAPTCHA_ID || 'dev-captcha-id',
   livenessBusinessId: env.VITE_LIVENESS_BUSINESS_ID || 'dev-liveness-business-id',

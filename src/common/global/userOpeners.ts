@@ -1,15 +1,14 @@
 // The session's openers of the order pages and the face check, for pushes.
-import { Get, Nav, isDiscarded } from '@/framework'
+import { Get, Nav } from '@/framework'
+import { MyTimer } from '@/common/utils/MyTimer'
 import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyPop } from '@/common/widgets/MyPop'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { UserController } from './UserController'
+import { requireFaceCheck } from './faceCheck'
 
 const BUY_ORDER_ROUTE = '/buy_order_view_info'
-const FACE_ROUTE = '/face_verified_view'
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** The confirm dialog of an order push: its text and one button. Resolves with whether it was confirmed. */
 function orderDialog(title: string, confirmText: string, onConfirm: () => Promise<void>): Promise<boolean> {
@@ -43,7 +42,7 @@ export async function goBuyOrderInfoView(message: WebsoketMessageModel, msgType:
   }
   const title = message.ext.title
   const closed = orderDialog(title, '确认', async () => {
-    await delay(500)
+    await MyTimer.futureDelayed(500)
     void Nav.root.toNamed(BUY_ORDER_ROUTE)
     if (msgType === 1016) MyPop.getSnackbar('卖家已同意您的变更申请', title)
     else if (msgType === 1017) MyPop.getSnackbar('卖家已拒绝您的变更申请', title)
@@ -64,7 +63,7 @@ export async function goSellOrderInfoView(message: WebsoketMessageModel): Promis
   session.currentSellOrderId = single.sysOrderId
   session.currentSellSubOrderId = message.extra
   void orderDialog(message.ext.title, '确认', async () => {
-    await delay(500)
+    await MyTimer.futureDelayed(500)
     void Nav.root.toNamed('/sell_order_view_info')
     session.sellOrderRefresh.value += 1
   })
@@ -76,20 +75,14 @@ export async function goFlashExchangeDetailView(message: WebsoketMessageModel): 
   const session = UserController.to
   session.currentFlashOrderId = orderId
   void orderDialog(message.ext.title, '前往确认', async () => {
-    await delay(500)
+    await MyTimer.futureDelayed(500)
     void Nav.root.toNamed('/flash_exchange_detail_view')
     session.flashOrderRefresh.value += 1
   })
 }
 
+/** The face check a risk push demands; leaving it without passing signs out. */
 export async function goFaceVerified(): Promise<void> {
-  // A face check already open decides on its own; a second opener would read "nothing" at once.
-  if (Nav.root.currentRoute === FACE_ROUTE) return
-  const result = await Nav.root.toNamed(FACE_ROUTE)
-  // Discarded: someone else has already cleared the stack (a forced sign-out).
-  if (isDiscarded(result)) return
-  if (result === undefined || result === null) {
-    void Nav.root.offAllNamed('/login_frame_view')
-    UserController.to.reset()
-  }
+  // One page for every demand: a second opening would read as a failed check at once.
+  await requireFaceCheck()
 }

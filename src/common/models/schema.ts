@@ -2,7 +2,10 @@ import { isLosslessNumber, parse as losslessParse, type LosslessNumber } from 'l
 
 /** A record that cannot be read: the whole reply is dropped. */
 export class RecordError extends Error {
-  constructor(readonly path: string, what: string) {
+  constructor(
+    readonly path: string,
+    what: string,
+  ) {
     super(`${path}: ${what}`)
     this.name = 'RecordError'
   }
@@ -22,6 +25,8 @@ export interface Field<T> {
   missing: 'required' | { value: () => T }
   /** null in the JSON counts as missing. */
   nullAsMissing: boolean
+  /** false: the key is checked when present but neither kept nor written. */
+  kept?: boolean
 }
 
 function field<T>(read: Field<T>['read'], write: Field<T>['write'], empty: () => T): FieldBuilder<T> {
@@ -45,6 +50,24 @@ export class FieldBuilder<T> implements Field<T> {
   get nullAsMissing() {
     return this.f.nullAsMissing
   }
+  get kept(): boolean {
+    return this.f.kept !== false
+  }
+  /** Absent or null is fine, another type fails the record; nothing is kept or written. */
+  notKept(): Field<undefined> & { readonly kept: false } {
+    const f = this.f
+    return {
+      read: (v, p) => {
+        f.read(v, p)
+        return undefined
+      },
+      write: () => undefined,
+      empty: () => undefined,
+      missing: { value: () => undefined },
+      nullAsMissing: true,
+      kept: false,
+    }
+  }
   /** Absent or null reads as null; written as null. */
   optional(): FieldBuilder<T | null> {
     const f = this.f
@@ -59,7 +82,12 @@ export class FieldBuilder<T> implements Field<T> {
   /** Absent or null reads as `value`. */
   default(value: T | (() => T)): FieldBuilder<T> {
     const make = typeof value === 'function' ? (value as () => T) : () => value
-    return new FieldBuilder<T>({ ...this.f, empty: this.f.empty, missing: { value: make }, nullAsMissing: true })
+    return new FieldBuilder<T>({
+      ...this.f,
+      empty: this.f.empty,
+      missing: { value: make },
+      nullAsMissing: true,
+    })
   }
   /** Present but may be null (required key). */
   nullable(): FieldBuilder<T | null> {
@@ -156,7 +184,9 @@ export const t = {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Shape = Record<string, Field<any>>
-export type Infer<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never }
+export type Infer<S extends Shape> = {
+  [K in keyof S as S[K] extends { kept: false } ? never : K]: S[K] extends Field<infer T> ? T : never
+}
 
 export interface Model<T> {
   readonly name: string
@@ -172,21 +202,25 @@ export interface Model<T> {
 
 /** Declares a record by its keys in write order. */
 export function defineModel<S extends Shape>(name: string, shape: S): Model<Infer<S>> & { shape: S } {
-  const keys = Object.keys(shape)
+  const allKeys = Object.keys(shape)
+  const keys = allKeys.filter((k) => shape[k].kept !== false)
   const readAt = (json: unknown, path: string): Infer<S> => {
     if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) {
       throw new RecordError(path, `expected ${name}`)
     }
     const src = json as Record<string, unknown>
     const out: Record<string, unknown> = {}
-    for (const k of keys) {
+    for (const k of allKeys) {
       const f = shape[k]
-      const has = Object.prototype.hasOwnProperty.call(src, k)
       const v = src[k]
+      // undefined never comes from JSON; a record built in code means "absent" by it
+      const has = Object.prototype.hasOwnProperty.call(src, k) && v !== undefined
+      let value: unknown
       if (!has || (v === null && f.nullAsMissing)) {
         if (f.missing === 'required') throw new RecordError(`${path}.${k}`, 'missing')
-        out[k] = f.missing.value()
-      } else out[k] = f.read(v, `${path}.${k}`)
+        value = f.missing.value()
+      } else value = f.read(v, `${path}.${k}`)
+      if (f.kept !== false) out[k] = value
     }
     return out as Infer<S>
   }

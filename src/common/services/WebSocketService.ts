@@ -2,9 +2,10 @@ import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { pushSocketSlot, type PushChannel, type PushData } from '@/platform/pushSocket'
-import { encodePush } from './pushCodec'
+import { MyCharacter } from '@/common/utils/MyCharacter'
 import { dispatchPush } from './pushDispatch'
-import { wsLog, wsTime } from './wsLog'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { wsTime } from './wsTime'
 
 const token = () => UserController.to.userInfo.value.token
 
@@ -31,7 +32,7 @@ export class WebSocketService {
 
   onInit(): void {
     this.initCompleter.complete()
-    wsLog('WebSocketService 初始化完成...')
+    MyLogger.w('WebSocketService 初始化完成...')
   }
 
   onClose(): void {
@@ -63,9 +64,9 @@ export class WebSocketService {
           ch.close().then(() => false),
           new Promise<boolean>((r) => (timer = setTimeout(() => r(true), 5_000))),
         ])
-        if (timedOut) wsLog(`>>>>> ⏰ ws 关闭操作超时 ${wsTime()} )`)
+        if (timedOut) MyLogger.w(`>>>>> ⏰ ws 关闭操作超时 ${wsTime()} )`)
       } catch (e) {
-        wsLog(`>>>>> ❌ ws 关闭时发生错误: ${String(e)}`)
+        MyLogger.w(`>>>>> ❌ ws 关闭时发生错误: ${String(e)}`)
       } finally {
         clearTimeout(timer)
       }
@@ -82,7 +83,7 @@ export class WebSocketService {
     try {
       this.channel.send(bytes)
     } catch (e) {
-      wsLog(`>>>>> 😔 消息发送失败（ ${wsTime()} ) --> ${String(e)}`)
+      MyLogger.w(`>>>>> 😔 消息发送失败（ ${wsTime()} ) --> ${String(e)}`)
       this._retryConnection()
     }
   }
@@ -90,22 +91,22 @@ export class WebSocketService {
   _retryConnection(): void {
     if (this.retryCount >= this.maxRetryCount) {
       this.cancelTimers()
-      wsLog(`🛑🛑🛑🛑🛑 达到最大重连次数，停止重连 -- ${wsTime()}`)
+      MyLogger.w(`🛑🛑🛑🛑🛑 达到最大重连次数，停止重连 -- ${wsTime()}`)
       return
     }
     this.retryCount += 1
-    wsLog(`🔄🔄🔄🔄🔄 尝试连接 -- 第${this.retryCount}次 -- ${wsTime()}`)
+    MyLogger.w(`🔄🔄🔄🔄🔄 尝试连接 -- 第${this.retryCount}次 -- ${wsTime()}`)
     const attempt = this.attempt
     const timer = setTimeout(() => {
       if (this.retryTimer === timer) this.retryTimer = null
       if (attempt !== this.attempt) return
       if (this.isConnecting) {
-        wsLog(`👋👋👋👋👋 正在连接中。。。 -- ${wsTime()}`)
+        MyLogger.w(`👋👋👋👋👋 正在连接中。。。 -- ${wsTime()}`)
         this._retryConnection()
       } else if (token()) {
         void this._connectWebSocket()
       } else {
-        wsLog(`😭😭😭😭😭 未获取到 token -- ${wsTime()}`)
+        MyLogger.w(`😭😭😭😭😭 未获取到 token -- ${wsTime()}`)
         this._retryConnection()
       }
     }, this.retryBaseDelay * (this.retryCount - 1))
@@ -126,8 +127,8 @@ export class WebSocketService {
       })
     } catch (e) {
       if (attempt !== this.attempt) return
-      wsLog(`😭😭😭😭😭 WebSocket 连接失败 -- ${wsTime()}`)
-      wsLog(String(e))
+      MyLogger.w(`😭😭😭😭😭 WebSocket 连接失败 -- ${wsTime()}`)
+      MyLogger.w(String(e))
       this.isManualClosed = false
       this.isConnecting = false
       this.clearRetryTimer()
@@ -157,12 +158,12 @@ export class WebSocketService {
     this.retryCount = 0
     this.clearRetryTimer()
     this._sendHeartBeat()
-    wsLog(`✅✅✅✅✅ WebSocket 连接成功 --- ${wsTime()}`)
+    MyLogger.w(`✅✅✅✅✅ WebSocket 连接成功 --- ${wsTime()}`)
   }
 
   _sendHeartBeat(): void {
     if (this.heartbeatTimer) clearInterval(this.heartbeatTimer)
-    this.heartbeatTimer = setInterval(() => this.send(encodePush({ type: 9 })), this.heartbeatInterval)
+    this.heartbeatTimer = setInterval(() => this.send(MyCharacter.encode({ type: 9 })), this.heartbeatInterval)
   }
 
   _onMessageReceived(data: PushData): void {
@@ -170,13 +171,13 @@ export class WebSocketService {
   }
 
   _onConnectionDone(): void {
-    wsLog(`❌❌❌❌❌ WebSocket 已经关闭 -- ${wsTime()}`)
+    MyLogger.w(`❌❌❌❌❌ WebSocket 已经关闭 -- ${wsTime()}`)
     if (!this.isManualClosed) this.reset()
   }
 
   _onConnectionError(error: unknown): void {
-    wsLog(`❌❌❌❌❌ WebSocket 连接错误 -- ${wsTime()}`)
-    wsLog(String(error))
+    MyLogger.w(`❌❌❌❌❌ WebSocket 连接错误 -- ${wsTime()}`)
+    MyLogger.w(String(error))
     this.reset()
   }
 

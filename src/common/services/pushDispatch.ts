@@ -13,8 +13,10 @@ import {
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { Loading } from '@/common/widgets/Loading'
 import type { PushData } from '@/platform/pushSocket'
-import { decodePush } from './pushCodec'
-import { wsLog, wsTime } from './wsLog'
+import { MyCharacter } from '@/common/utils/MyCharacter'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { wsTime } from './wsTime'
 
 const BUY_SIDE = new Set([1003, 1006, 1007, 1010, 1015, 1016, 1017, 1019, 1023, 1027])
 const SELL_SIDE = new Set([1012, 1018, 1020, 1021, 1022])
@@ -24,14 +26,12 @@ const HANDLED = new Set([...BUY_SIDE, ...SELL_SIDE, 1002, 1005, 1014, 1024, 1025
 export function readPushFrame(data: PushData): { message: WebsoketMessageModel; text: string } | null {
   if (typeof data === 'string') return null
   try {
-    const text = decodePush(data)
+    const text = MyCharacter.decode(data)
     return { message: WebsoketMessageModel.fromJson(parseJson(text)), text }
   } catch {
     return null
   }
 }
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export async function dispatchPush(data: PushData): Promise<void> {
   // Nothing acts for a user who has signed out meanwhile.
@@ -41,7 +41,7 @@ export async function dispatchPush(data: PushData): Promise<void> {
   const { message, text } = read
   const { msgType, title } = message.ext
   if (!HANDLED.has(msgType)) return
-  wsLog(`<<<<< ws服务器消息 (${wsTime()}) : ${text}`)
+  MyLogger.w(`<<<<< ws服务器消息 (${wsTime()}) : ${text}`)
 
   if (BUY_SIDE.has(msgType)) return goBuyOrderInfoView(message, msgType)
   if (SELL_SIDE.has(msgType)) return goSellOrderInfoView(message)
@@ -70,13 +70,13 @@ export async function dispatchPush(data: PushData): Promise<void> {
 async function risk(riskType: number | null, title: string): Promise<void> {
   const session = UserController.to
   if (riskType === 1 || riskType === 2 || riskType === 5) {
-    session.userInfo.value.riskMessage = title
+    session.userInfo.value.user.riskMessage = title
     triggerRef(session.userInfo)
     void goFaceVerified()
   } else if (riskType === 3 || riskType === 4 || riskType === 6) {
     if (Nav.root.currentRoute === '/login_frame_view') return
     Loading.showToast(title)
-    await delay(2000)
+    await MyTimer.futureDelayed(2000)
     void Nav.root.offAllNamed('/login_frame_view')
     session.reset()
   } else {

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 
-// Placeholder; the buy order page fills it in.
 export class BuyOrderInfoViewState {
-  /** While true the page shows none of its order actions. */
+  /** Hides the order actions until the next load has finished (a push changed the order). */
   readonly isButtonDisable = ref(false)
 }

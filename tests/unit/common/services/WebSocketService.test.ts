@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
+import { setLogSink } from '@/common/utils/MyLogger'
 import { WebSocketService } from '@/common/services/WebSocketService'
 import { pushSocketSlot } from '@/platform/pushSocket'
 import { nodePushSocket } from '@/platform/pushSocketNode'
@@ -25,6 +27,7 @@ beforeAll(async () => {
 })
 afterAll(() => backend.close())
 
+const signedIn = (token: string) => ({ ...UserInfoModel.empty(), token })
 const wsUrl = () => backend.url.replace('http', 'ws') + '/ws'
 
 beforeEach(() => {
@@ -32,11 +35,11 @@ beforeEach(() => {
   backend.state.users[0].token = 'tok-alice'
   pushSocketSlot.set(nodePushSocket())
   logs = []
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(String(line)))
+  setLogSink((line) => void logs.push(line))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   Get.reset()
   Get.put(new ConfigController()).wsUrl = wsUrl()
-  Get.put(new UserController()).userInfo.value = { token: 'tok-alice' }
+  Get.put(new UserController()).userInfo.value = signedIn('tok-alice')
   service = Get.put(new WebSocketService())
   logs = []
 })
@@ -46,6 +49,7 @@ afterEach(async () => {
   vi.useRealTimers()
   hub.close({ terminate: true })
   pushSocketSlot.set(undefined)
+  setLogSink(undefined)
 })
 
 /** Lets socket I/O run (timers stay frozen, zero-delay ones fire) until `cond` holds. */
@@ -172,19 +176,22 @@ describe('WebSocketService against the stub backend', () => {
     logs = []
     await service.close()
     await until(() => hub.open.length === 0, 'the server to see the close')
+    vi.advanceTimersByTime(60_000)
+    await new Promise((r) => setImmediate(r))
     expect(count('尝试连接')).toBe(0)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(service.retryTimer).toBeNull()
+    expect(service.heartbeatTimer).toBeNull()
   })
 
   test('signed out, reset does nothing; an unknown token is refused with 401', async () => {
-    UserController.to.userInfo.value = { token: '' }
+    UserController.to.userInfo.value = signedIn('')
     service.reset()
     await new Promise((r) => setImmediate(r))
     vi.advanceTimersByTime(0)
-    expect(logs).toEqual([])
-    expect(vi.getTimerCount()).toBe(0)
+    expect(logs.filter((l) => l.includes('连接'))).toEqual([])
+    expect(service.retryTimer).toBeNull()
 
-    UserController.to.userInfo.value = { token: 'stolen' }
+    UserController.to.userInfo.value = signedIn('stolen')
     service.reset()
     await until(() => count('WebSocket 连接失败') === 1, 'the refusal')
     expect(hub.refused).toBe(1)

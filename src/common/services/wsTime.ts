@@ -1,4 +1,4 @@
-// Log lines of the push connection, stamped with the local date and time.
+// The time stamp that ends the push connection's log lines.
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** yyyy-MM-dd HH:mm:ss.SSS in local time. */
@@ -7,8 +7,4 @@ export function wsTime(d: Date = new Date()): string {
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
   )
-}
-
-export function wsLog(text: string): void {
-  console.log('=> ' + text)
 }

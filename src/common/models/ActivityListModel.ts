@@ -1,0 +1,50 @@
+import { yPost } from '@/common/api/request'
+import { defineModel, t, type Infer } from './schema'
+
+const activity = defineModel('Activity', {
+  name: t.str().default(''),
+  rechargeSignDot: t.int().default(-1),
+  rewardDot: t.int().default(-1),
+  switch: t.int().default(-1),
+  activityIcon: t.str().default(''),
+})
+
+/** One activity entrance; every key falls back to its default when absent or null. */
+export type Activity = Infer<typeof activity.shape>
+
+export const Activity = {
+  name: activity.name,
+  shape: activity.shape,
+  fromJson: activity.fromJson,
+  readAt: activity.readAt,
+  toJson: activity.toJson,
+  tryFromJson: activity.tryFromJson,
+}
+
+const reader = defineModel('ActivityListModel', {
+  activity: t.list(t.obj(activity)).default(() => []),
+})
+
+/** The activity entrances the app frame shows; loads itself in place. */
+export class ActivityListModel {
+  constructor(public activity: Activity[] = []) {}
+
+  static fromJson(json: unknown): ActivityListModel {
+    return new ActivityListModel(reader.fromJson(json).activity)
+  }
+
+  toJson(): Record<string, unknown> {
+    return reader.toJson({ activity: this.activity })
+  }
+
+  /** Loads the entrances into this record; notifies nobody. */
+  async update(): Promise<void> {
+    await yPost<ActivityListModel>(
+      '/activity/getActivityEntrance',
+      (_msg, data) => {
+        if (data.length > 0) this.activity = data[0].activity
+      },
+      { onModel: ActivityListModel.fromJson, showLoading: false, showError: false },
+    )
+  }
+}

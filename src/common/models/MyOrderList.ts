@@ -1,0 +1,53 @@
+import { defineModel, t, type Infer } from './schema'
+
+const total = () => t.str().optional()
+const summary = defineModel('Summary', {
+  totalBuyQuantity: total(),
+  totalInProcessingBuyQuantity: total(),
+  totalCancelBuyQuantity: total(),
+  totalSuccessBuyQuantity: total(),
+  totalSellQuantity: total(),
+  totalInProcessingSellQuantity: total(),
+  totalCancelSellQuantity: total(),
+  totalSuccessSellQuantity: total(),
+})
+export type Summary = Infer<typeof summary.shape>
+export const Summary = {
+  ...summary,
+  empty(): Summary {
+    const out = summary.empty()
+    for (const k of Object.keys(out) as (keyof Summary)[]) out[k] = '0'
+    return out
+  },
+}
+
+// TODO(listing): read sub-listings with the listing record's reader once it is in.
+const subOrder = t.json()
+
+export const ListOrderElement = defineModel('ListOrderElement', {
+  sysOrderId: t.str(),
+  createdTime: t.str(),
+  status: t.int(),
+  quantity: t.str(),
+  actualQuantity: t.str(),
+  amount: t.str(),
+  price: t.str(),
+  minAmt: t.str().optional(),
+  maxAmt: t.str().optional(),
+  isDivide: t.int(),
+  direction: t.int(),
+  icons: t.str(),
+  memberId: t.int(),
+  subOrders: t.list(subOrder).optional(),
+})
+export type ListOrderElement = Infer<typeof ListOrderElement.shape>
+
+/** One page of the user's orders or listings, with its totals. */
+export const MyOrderList = defineModel('MyOrderList', {
+  total: t.int(),
+  page: t.int(),
+  pageSize: t.int(),
+  list: t.list(t.obj(ListOrderElement)),
+  summary: t.obj(Summary),
+})
+export type MyOrderList = Infer<typeof MyOrderList.shape>

@@ -1,0 +1,45 @@
+import { defineModel, t, type Infer, type Model } from './schema'
+
+const reader = defineModel('TransferRecordModel', {
+  id: t.int(),
+  typeName: t.str(),
+  amount: t.str(),
+  createdTime: t.str(),
+  typeId: t.int(),
+  balance: t.str(),
+  preBalance: t.str(),
+  lockBalance: t.str(),
+  sysOrderId: t.str(),
+  // Required by the backend's contract but not kept.
+  preLockBalance: t.str(),
+})
+export type TransferRecordModel = Omit<Infer<typeof reader.shape>, 'preLockBalance'>
+
+function readAt(json: unknown, path: string): TransferRecordModel {
+  const { preLockBalance: _dropped, ...rest } = reader.readAt(json, path)
+  void _dropped
+  return rest
+}
+
+/** One row of the wallet ledger. */
+export const TransferRecordModel: Omit<Model<TransferRecordModel>, 'empty'> = {
+  name: 'TransferRecordModel',
+  readAt,
+  fromJson: (json) => readAt(json, 'TransferRecordModel'),
+  tryFromJson(json) {
+    try {
+      return readAt(json, 'TransferRecordModel')
+    } catch {
+      return null
+    }
+  },
+  toJson: (r) => ({
+    id: r.id,
+    createdTime: r.createdTime,
+    typeId: r.typeId,
+    typeName: r.typeName,
+    amount: r.amount,
+    balance: r.balance,
+    preBalance: r.preBalance,
+  }),
+}

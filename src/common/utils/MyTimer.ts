@@ -1,0 +1,32 @@
+import dayjs from 'dayjs'
+
+const two = (n: number) => (n <= 9 ? `0${n}` : String(n))
+
+export const MyTimer = {
+  /** Completes after `milliseconds`. */
+  futureDelayed(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, milliseconds))
+  },
+
+  /** "mm:ss" under one hour, "hh:mm:ss" from one hour on; hours may take more digits. */
+  getDuration(seconds: number): string {
+    // A countdown may tick past zero or be handed a fraction; show neither.
+    const total = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0
+    const hours = Math.floor(total / 3600)
+    const minutes = Math.floor(total / 60) % 60
+    const rest = total % 60
+    return hours === 0 ? `${two(minutes)}:${two(rest)}` : `${two(hours)}:${two(minutes)}:${two(rest)}`
+  },
+
+  /**
+   * A timestamp in seconds, milliseconds or microseconds as local "yyyy-MM-dd HH:mm:ss":
+   * its digits are padded or cut to 13 and read as milliseconds.
+   */
+  formatTimestamp(timestamp: number | bigint): string {
+    if (typeof timestamp === 'number' && !Number.isFinite(timestamp)) return ''
+    const digits = (typeof timestamp === 'bigint' ? timestamp : BigInt(Math.trunc(timestamp))).toString()
+    if (!/^\d+$/.test(digits)) return ''
+    const ms = Number(digits.padEnd(13, '0').slice(0, 13))
+    return dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+  },
+}

@@ -1,0 +1,59 @@
+import { registerPlugin } from '@capacitor/core'
+import jsQR from 'jsqr'
+import { PlatformSlot } from './runtime'
+
+/** The app's own image channel; its native side is outside the app. */
+export interface ImageChannel {
+  /** "decodeQRCode" {path}: the decoded text; rejects when nothing is found. */
+  decodeQRCode(path: string): Promise<unknown>
+}
+
+interface ImagePlugin {
+  decodeQRCode(args: { path: string }): Promise<{ value: unknown }>
+}
+const ImagePluginChannel = registerPlugin<ImagePlugin>('JxImage')
+
+const nativeImage = (): ImageChannel => ({
+  async decodeQRCode(path) {
+    return (await ImagePluginChannel.decodeQRCode({ path })).value
+  },
+})
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('picture cannot be read'))
+    img.src = src
+  })
+}
+
+/** Browser stand-in: the path is an address the page can load (data or blob URL). */
+export const webImage = (): ImageChannel => ({
+  async decodeQRCode(path) {
+    const img = await loadImage(path)
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const code = jsQR(data.data, data.width, data.height)
+    if (!code) throw new Error('no QR code in the picture')
+    return code.data
+  },
+})
+
+export const imageSlot = new PlatformSlot<ImageChannel>(nativeImage, webImage)
+
+export class FakeImageChannel implements ImageChannel {
+  /** Answer per path; an Error fails the call. */
+  readonly answers = new Map<string, unknown>()
+  async decodeQRCode(path: string) {
+    const a = this.answers.get(path)
+    if (a instanceof Error) throw a
+    if (!this.answers.has(path)) throw new Error('no QR code')
+    return a
+  }
+}

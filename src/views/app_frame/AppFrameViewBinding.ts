@@ -1,0 +1,5 @@
+import type { Binding } from '@/framework'
+
+export class AppFrameViewBinding implements Binding {
+  dependencies(): void {}
+}

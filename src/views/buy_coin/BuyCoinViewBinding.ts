@@ -1,0 +1,5 @@
+import type { Binding } from '@/framework'
+
+export class BuyCoinViewBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,5 @@
+import type { Binding } from '@/framework'
+
+export class TransferViewRecordsBinding implements Binding {
+  dependencies(): void {}
+}

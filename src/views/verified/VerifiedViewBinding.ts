@@ -1,0 +1,5 @@
+import type { Binding } from '@/framework'
+
+export class VerifiedViewBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,5 @@
+import type { Binding } from '@/framework'
+
+export class WelcomeBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,44 @@
+import { afterEach, expect, test, vi } from 'vitest'
+import { Get } from '@/framework'
+import { Global } from '@/common/global/Global'
+import { ConfigController } from '@/common/global/ConfigController'
+import { UserController } from '@/common/global/UserController'
+import { DioService } from '@/common/services/DioService'
+import { SharedService } from '@/common/services/SharedService'
+import { WebSocketService } from '@/common/services/WebSocketService'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { FakePreferences, preferencesSlot } from '@/platform/preferences'
+import { FakePackageInfo, packageInfoSlot } from '@/platform/packageInfo'
+import { FakeSystemBars, systemBarsSlot } from '@/platform/statusBar'
+import { FakeOrientation, orientationSlot } from '@/platform/orientation'
+
+afterEach(() => Get.reset())
+
+test('Global.init registers each service only after the one before has signalled', async () => {
+  preferencesSlot.set(new FakePreferences())
+  packageInfoSlot.set(new FakePackageInfo())
+  systemBarsSlot.set(new FakeSystemBars())
+  orientationSlot.set(new FakeOrientation())
+  vi.spyOn(MyLogger, 'w').mockImplementation(() => {})
+  let finishConfig!: () => void
+  vi.spyOn(ConfigController.prototype, 'getConfig').mockImplementation(function (this: ConfigController) {
+    return new Promise<void>((resolve) => {
+      finishConfig = () => {
+        this.apiUrl = 'http://chosen'
+        resolve()
+      }
+    })
+  })
+
+  const done = Global.init()
+  await vi.waitFor(() => expect(finishConfig).toBeTypeOf('function'))
+  expect(Get.isRegistered(SharedService)).toBe(true)
+  expect(Get.isRegistered(ConfigController)).toBe(true)
+  expect(Get.isRegistered(DioService)).toBe(false)
+  finishConfig()
+  await done
+  expect(DioService.to.baseUrl).toBe('http://chosen')
+  for (const s of [ConfigController.to, DioService.to, UserController.to, WebSocketService.to]) {
+    expect(s.initCompleter.isCompleted).toBe(true)
+  }
+})

@@ -1,0 +1,367 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import { Get } from '@/framework'
+import { parseJson } from '@/common/models/schema'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
+import { OrderSettingModel } from '@/common/models/OrderSettingModel'
+import { CategoryModel } from '@/common/models/CategoryModel'
+import { WebSocketService } from '@/common/services/WebSocketService'
+import { FakeLifecycle, lifecycleSlot } from '@/platform/lifecycle'
+import { FakeSystemBars, systemBarsSlot } from '@/platform/statusBar'
+import { startBackend, type Backend } from '../../../../dev/backend/server'
+import { sessionData, userInfoFixture, type SeedAccount } from '../../../../dev/backend/routes/session'
+import { stubRequests } from '../../helpers/stubRequests'
+
+const stub = vi.hoisted(() => ({ target: { url: '', token: (): string => '' } }))
+const requests = vi.hoisted(() => ({}) as ReturnType<typeof stubRequests>)
+vi.mock('@/common/api/request', async () => {
+  const { stubRequests } = await import('../../helpers/stubRequests')
+  Object.assign(requests, stubRequests(() => stub.target))
+  return { yPost: requests.yPost, yGet: requests.yGet }
+})
+
+const { UserController } = await import('@/common/global/UserController')
+type UserController = InstanceType<typeof UserController>
+
+let backend: Backend
+let c: UserController
+let lifecycle: FakeLifecycle
+let bars: FakeSystemBars
+const ws = { reset: vi.fn(), close: vi.fn(async () => {}) }
+
+beforeAll(async () => {
+  backend = await startBackend({ testControls: true })
+})
+afterAll(async () => {
+  await backend.close()
+})
+
+beforeEach(() => {
+  backend.reset()
+  requests.sent.length = 0
+  lifecycle = new FakeLifecycle()
+  lifecycleSlot.set(lifecycle)
+  bars = new FakeSystemBars()
+  systemBarsSlot.set(bars)
+  ws.reset = vi.fn()
+  ws.close = vi.fn(async () => {})
+  Get.put(ws as unknown as WebSocketService, WebSocketService)
+  c = Get.put(new UserController())
+  stub.target = { url: backend.url, token: () => c.userInfo.value.token }
+})
+afterEach(() => {
+  Get.reset()
+  lifecycleSlot.set(undefined)
+  systemBarsSlot.set(undefined)
+})
+
+/** Signs `username` in on the stub and puts the user record as sign-in would. */
+function signIn(username = 'alice', token = `tok-${username}`) {
+  const u = backend.state.users.find((x) => x.username === username)!
+  u.token = token
+  c.userInfo.value = UserInfoModel.fromJson(parseJson(JSON.stringify(userInfoFixture(u))))
+  return u
+}
+
+/** The fields of a freshly made session, for comparison. */
+function snapshot(s: UserController) {
+  return {
+    userInfo: UserInfoModel.toJson(s.userInfo.value),
+    lastLoginIp: s.lastLoginIp,
+    lastLoginAt: s.lastLoginAt,
+    counters: [s.buyOrderRefresh.value, s.sellOrderRefresh.value, s.flashOrderRefresh.value],
+    categories: s.categories.value,
+    defaultAccounts: s.defaultAccounts.value,
+    accountsByCategory: s.accountsByCategory.value,
+    orderStatuses: s.orderStatuses,
+    ids: [s.currentBuyOrderId, s.currentSellOrderId, s.currentSellSubOrderId, s.currentFlashOrderId],
+    orderSetting: OrderSettingModel.toJson(s.orderSetting),
+    activityEntrance: s.activityEntrance.value.toJson(),
+  }
+}
+
+const account = (ID: number, PayCategoryId: number, IsDefault = 0): SeedAccount => ({
+  ID,
+  MemberId: 1,
+  PayCategoryId,
+  Bank: '',
+  BankId: 0,
+  Account: `acc-${ID}`,
+  AccountName: '张三',
+  IsDefault,
+  IsEnable: 1,
+  QrcodeUrl: null,
+})
+
+describe('getUserInfo', () => {
+  it('merges balances and profile but keeps the token, ws and walletAddress, notifying once', async () => {
+    const u = signIn()
+    c.userInfo.value.walletAddress = 'JX-from-sign-in'
+    c.userInfo.value.ws = 'ws-from-sign-in'
+    Object.assign(u, { balance: '777.00', frozenBalance: '1.00', lockBalance: '2.00', buyRate: '7.10', nickname: 'Alice2', walletAddress: 'JX-other' })
+    const record = c.userInfo.value
+    let notified = 0
+    watch(c.userInfo, () => notified++, { deep: true })
+
+    await c.getUserInfo()
+    await Promise.resolve()
+
+    const info = c.userInfo.value
+    expect(info).toBe(record)
+    expect([info.balance, info.frozenBalance, info.lockBalance, info.buyRate, info.user.nickName]).toEqual(['777.00', '1.00', '2.00', '7.10', 'Alice2'])
+    expect([info.token, info.walletAddress, info.ws]).toEqual(['tok-alice', 'JX-from-sign-in', 'ws-from-sign-in'])
+    expect(notified).toBe(1)
+    expect(requests.sent[0]).toMatchObject({ method: 'post', path: '/base/getMemberInfo', opts: { showLoading: false, showError: false } })
+    const seen = backend.log.filter((r) => r.path === '/base/getMemberInfo').map((r) => r.headers['x-token'])
+    await c.getUserInfo()
+    expect([...seen, backend.log.at(-1)!.headers['x-token']]).toEqual(['tok-alice', 'tok-alice'])
+  })
+
+  it.each([
+    ['a refused reply', { code: 1, msg: '失败' }],
+    ['a reply without a record', { code: 0, data: null }],
+    ['an unreadable record', { code: 0, data: { token: 1 } }],
+  ])('changes nothing on %s', async (_n, q) => {
+    signIn()
+    const before = UserInfoModel.toJson(c.userInfo.value)
+    backend.queue({ path: '/base/getMemberInfo', ...q })
+    await c.getUserInfo()
+    expect(UserInfoModel.toJson(c.userInfo.value)).toEqual(before)
+  })
+})
+
+describe('reset', () => {
+  it('leaves a signed-out session at its initial values except the three kept fields', async () => {
+    signIn()
+    await Promise.all([c.getOrderSetting(), c.getAllOrderStatus(), c.setUserCollect(false)])
+    c.lastLoginIp = '10.0.0.1'
+    c.lastLoginAt = '2024-05-01 08:00:00'
+    c.buyOrderRefresh.value = 3
+    c.currentSellSubOrderId = 'sub-1'
+    c.reset()
+    c.reset()
+    const fresh = snapshot(new UserController())
+    const now = snapshot(c)
+    expect(now.lastLoginIp).toBe('10.0.0.1')
+    expect(now.lastLoginAt).toBe('2024-05-01 08:00:00')
+    expect(now.orderSetting.pay_countdown).toBe(900)
+    expect({ ...now, lastLoginIp: '', lastLoginAt: '', orderSetting: null }).toEqual({ ...fresh, lastLoginIp: '', lastLoginAt: '', orderSetting: null })
+    expect(ws.close).toHaveBeenCalledTimes(2)
+  })
+
+  it('makes lookups answer nothing again', async () => {
+    signIn()
+    await Promise.all([c.getAllOrderStatus(), c.setUserCollect(false)])
+    expect([c.getStatusName(2), c.getCategoryName(2)]).toEqual(['待付款', '支付宝'])
+    c.reset()
+    expect([c.getStatusName(2), c.getCategoryName(2)]).toEqual(['', undefined])
+  })
+})
+
+describe('lookups', () => {
+  it('take the first entry of a code or id held twice, and nothing for an unknown one', () => {
+    const status = (s: number, statusName: string) => ({ ID: 0, createdAt: 0, updatedAt: 0, createdTime: '', updatedTime: '', deletedAt: 0, status: s, statusName })
+    c.orderStatuses = [status(1, 'a'), status(1, 'b')]
+    c.categories.value = [
+      { ...CategoryModel.empty(), ID: 5, categoryName: 'x' },
+      { ...CategoryModel.empty(), ID: 5, categoryName: 'y' },
+    ]
+    expect([c.getStatusName(1), c.getStatusName(9), c.getCategoryName(5), c.getCategoryName(9)]).toEqual(['a', '', 'x', undefined])
+  })
+})
+
+describe('setUserCollect', () => {
+  const ids = () => ({
+    categories: c.categories.value.map((x) => x.ID),
+    defaults: c.defaultAccounts.value.map((a) => a.ID),
+    lists: c.accountsByCategory.value.map((l) => l.map((a) => a.ID)),
+  })
+
+  // Categories are the stub's four (1 bank, 2 Alipay, 3 WeChat, 4 e-CNY) unless a row says otherwise.
+  it.each([
+    {
+      name: 'moves the default first',
+      accounts: [account(1, 1), account(2, 1, 1), account(3, 1)],
+      expected: { defaults: [2, 0, 0, 0], lists: [[2, 1, 3], [0], [0], [0]] },
+    },
+    {
+      name: 'leaves a list whose first is already the default',
+      accounts: [account(1, 2, 1), account(2, 2), account(3, 2, 1)],
+      expected: { defaults: [0, 3, 0, 0], lists: [[0], [1, 2, 3], [0], [0]] },
+    },
+    {
+      name: 'keeps reply order without a default',
+      accounts: [account(5, 3), account(4, 3)],
+      expected: { defaults: [0, 0, 0, 0], lists: [[0], [0], [5, 4], [0]] },
+    },
+    {
+      name: 'gives a user without accounts placeholders',
+      accounts: [],
+      expected: { defaults: [0, 0, 0, 0], lists: [[0], [0], [0], [0]] },
+    },
+    {
+      name: 'keeps one entry with the later record for duplicate IDs',
+      categories: [
+        { ID: 1, categoryName: '银行卡', payCategorySn: 'bank', sort: 1 },
+        { ID: 2, categoryName: '支付宝', payCategorySn: 'alipay', sort: 2 },
+        { ID: 1, categoryName: '银行卡2', payCategorySn: 'bank', sort: 3 },
+      ],
+      accounts: [account(1, 1, 1)],
+      expected: { categories: [1, 2], defaults: [1, 0], lists: [[1], [0]] },
+    },
+  ])('$name', async ({ accounts, categories, expected }) => {
+    signIn()
+    const data = sessionData(backend.state)
+    data.accounts = accounts
+    if (categories) data.categories = categories
+    await c.setUserCollect(false)
+    expect(ids()).toEqual({ categories: expected.categories ?? [1, 2, 3, 4], ...expected })
+    if (categories) expect(c.getCategoryName(1)).toBe('银行卡2')
+    expect(c.accountsByCategory.value.flat().every((a) => a.ID !== 0 || a.Account === '')).toBe(true)
+  })
+
+  it('keeps the known category order when a reply lists them otherwise, appending new ones', async () => {
+    signIn()
+    await c.setUserCollect(false)
+    const data = sessionData(backend.state)
+    data.categories = [...data.categories].reverse()
+    data.categories.unshift({ ID: 7, categoryName: '其他', payCategorySn: 'other', sort: 0 })
+    data.accounts.push({ ...account(70, 7, 1), MemberId: 1 })
+    await c.setUserCollect(false)
+    expect(ids().categories).toEqual([1, 2, 3, 4, 7])
+    expect(ids().defaults).toEqual([12, 13, 0, 0, 70])
+    expect(ids().lists).toEqual([[12, 11], [13], [0], [0], [70]])
+  })
+
+  it('sends both account requests with every category and enabled accounts, overlay by the flag', async () => {
+    signIn()
+    await c.setUserCollect(true)
+    const byPath = Object.fromEntries(requests.sent.map((r) => [r.path, r]))
+    expect(byPath['/category/getAllCategory']).toMatchObject({ method: 'get', opts: { showLoading: true, showError: false } })
+    for (const p of ['/accountCollect/get', '/accountCollect/getAll']) {
+      expect(byPath[p]).toMatchObject({ method: 'post', opts: { params: { payCategoryId: 0, isEnable: 1 }, showLoading: true, showError: false } })
+    }
+  })
+
+  it.each([
+    ['a refused category request', { path: '/category/getAllCategory', code: 1, msg: 'x' }],
+    ['an empty category list', { path: '/category/getAllCategory', data: [] }],
+    ['an HTTP 500 on the default accounts', { path: '/accountCollect/get', status: 500, raw: 'down' }],
+    ['an unreadable account', { path: '/accountCollect/getAll', data: [{ ID: 1, IsDefault: '1' }] }],
+    ['a malformed reply', { path: '/accountCollect/getAll', raw: '{"code":0,' }],
+    ['a sign-out code', { path: '/accountCollect/get', code: 4, msg: '登录已失效' }],
+  ])('completes on %s and leaves the lists as they were', async (_n, q) => {
+    signIn()
+    await c.setUserCollect(false)
+    const before = ids()
+    backend.queue(q)
+    await c.setUserCollect(false)
+    expect(ids()).toEqual(before)
+    expect(before.categories).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('replies of an earlier sign-in or an older call', () => {
+  it('a reply arriving after reset changes nothing', async () => {
+    signIn()
+    const loads = [c.getUserInfo(), c.getOrderSetting(), c.getAllOrderStatus(), c.setUserCollect(false)]
+    c.reset()
+    const fresh = snapshot(new UserController())
+    await Promise.all(loads)
+    expect(snapshot(c)).toEqual(fresh)
+  })
+
+  it('a reply requested before a sign-out does not reach the next user', async () => {
+    signIn('alice')
+    const release = requests.hold('/base/getMemberInfo')
+    const old = c.getUserInfo()
+    await vi.waitFor(() => expect(backend.log.some((r) => r.path === '/base/getMemberInfo')).toBe(true))
+    c.reset()
+    signIn('bob')
+    release()
+    await old
+    expect([c.userInfo.value.user.username, c.userInfo.value.balance]).toEqual(['bob', '50.00'])
+  })
+
+  it('an older of two overlapping loads does not overwrite the newer', async () => {
+    signIn()
+    const release = requests.hold('/market/getStatus')
+    backend.queue({ path: '/market/getStatus', data: [{ ID: 1, createdAt: 0, updatedAt: 0, createdTime: '', updatedTime: '', deletedAt: 0, statusName: '旧', status: 0 }] })
+    const older = c.getAllOrderStatus()
+    await vi.waitFor(() => expect(backend.log.filter((r) => r.path === '/market/getStatus')).toHaveLength(1))
+    await c.getAllOrderStatus()
+    expect(c.getStatusName(0)).toBe('挂单中')
+    release()
+    await older
+    expect(c.getStatusName(0)).toBe('挂单中')
+    expect(c.orderStatuses).toHaveLength(8)
+  })
+})
+
+describe('order settings and statuses', () => {
+  it('load the settings with the backend message toasted on refusal, and the statuses silently', async () => {
+    signIn()
+    await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
+    expect(c.orderSetting.quicklyBuyCoins).toBe('100,500,1000,5000')
+    expect(c.orderStatuses.map((s) => s.statusName)).toEqual(['挂单中', '待确认', '待付款', '待收款', '取消', '成功', '失败', '收款超时'])
+    const setting = requests.sent.find((r) => r.path === '/market/getOrderSetting')!
+    expect(setting).toMatchObject({ method: 'post', opts: { showLoading: false } })
+    expect(setting.opts.showError).not.toBe(false)
+    expect(requests.sent.find((r) => r.path === '/market/getStatus')).toMatchObject({ method: 'get', opts: { showLoading: false, showError: false } })
+  })
+
+  it.each<[string, { code?: number; msg?: string; data?: unknown }]>([
+    ['a refused reply', { code: 1, msg: '失败' }],
+    ['an unreadable reply', { data: { pay_countdown: '900' } }],
+    ['a success without a record', { data: null }],
+  ])('keep what they held on %s', async (_n, q) => {
+    signIn()
+    await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
+    backend.queue({ path: '/market/getOrderSetting', ...q })
+    backend.queue({ path: '/market/getStatus', ...q, data: q.data === null ? null : [{ status: 1 }] })
+    await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
+    expect(c.orderSetting.pay_countdown).toBe(900)
+    expect(c.orderStatuses).toHaveLength(q.data === null ? 0 : 8)
+  })
+
+  it.each([
+    ['POST', '/base/getMemberInfo'],
+    ['GET', '/category/getAllCategory'],
+    ['POST', '/accountCollect/get'],
+    ['POST', '/accountCollect/getAll'],
+    ['GET', '/market/getStatus'],
+    ['POST', '/market/getOrderSetting'],
+    ['POST', '/activity/getActivityEntrance'],
+    ['GET', '/activity/rechargeActivityInfo'],
+  ])('the stub answers %s %s with code 4 for a missing or unknown token', async (method, path) => {
+    signIn()
+    const codes = []
+    for (const token of [undefined, 'tok-unknown', 'tok-alice']) {
+      const res = await fetch(backend.url + path, { method, headers: token ? { 'x-token': token } : {} })
+      codes.push(((await res.json()) as { code: number }).code)
+    }
+    expect(codes).toEqual([4, 4, 0])
+  })
+})
+
+describe('app lifecycle', () => {
+  it.each([
+    ['signed out', false, { reset: 0, close: 0 }],
+    ['signed in', true, { reset: 1, close: 1 }],
+  ])('%s: background and foreground reach the push connection accordingly', async (_n, signedIn, calls) => {
+    if (signedIn) signIn()
+    lifecycle.emit('paused')
+    lifecycle.emit('inactive')
+    lifecycle.emit('resumed')
+    await Promise.resolve()
+    expect({ reset: ws.reset.mock.calls.length, close: ws.close.mock.calls.length }).toEqual(calls)
+    expect(bars.applied).toHaveLength(1)
+    expect(bars.applied[0]).toMatchObject({ statusBarColor: '#00000000', navigationBarColor: '#00000000' })
+  })
+
+  it('stops listening when the controller closes', () => {
+    expect(lifecycle.listenerCount).toBe(1)
+    Get.delete(UserController)
+    expect(lifecycle.listenerCount).toBe(0)
+  })
+})

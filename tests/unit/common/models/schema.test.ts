@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { defineModel, parseJson, RecordError, t } from '@/common/models/schema'
+
+const Inner = defineModel('Inner', { n: t.int() })
+
+const Rec = defineModel('Rec', {
+  i: t.int(),
+  s: t.str(),
+  b: t.bool(),
+  x: t.num(),
+  o: t.str().optional(),
+  d: t.int().default(7),
+  z: t.str().nullable(),
+  l: t.list(t.int()),
+  m: t.obj(Inner),
+  k: t.str().notKept(),
+})
+
+const base = '{"i":1,"s":"a","b":true,"x":1.5,"o":"o","d":2,"z":"z","l":[1,2],"m":{"n":3},"k":"k"}'
+/** The base record with one key replaced (raw JSON) or removed (undefined). */
+function variant(key: string, raw: string | undefined): string {
+  const obj = JSON.parse(base) as Record<string, unknown>
+  const parts = Object.entries(obj)
+    .filter(([k]) => !(k === key && raw === undefined))
+    .map(([k, v]) => `"${k}":${k === key ? raw : JSON.stringify(v)}`)
+  return `{${parts.join(',')}}`
+}
+
+describe('record helper strictness', () => {
+  it.each([
+    // integer keys: whole numbers as written, nothing else
+    ['i', '5', { i: 5 }],
+    ['i', '-12', { i: -12 }],
+    ['i', '5.0', 'fail'],
+    ['i', '5e0', 'fail'],
+    ['i', '"5"', 'fail'],
+    ['i', 'null', 'fail'],
+    ['i', undefined, 'fail'],
+    ['i', '9007199254740993', 'fail'],
+    // texts and truth values: no coercion
+    ['s', '1', 'fail'],
+    ['s', '""', { s: '' }],
+    ['b', '1', 'fail'],
+    ['b', '"true"', 'fail'],
+    // any number
+    ['x', '5', { x: 5 }],
+    ['x', '2.5e1', { x: 25 }],
+    ['x', '"5"', 'fail'],
+    // optional: absent or null holds no value, another type fails
+    ['o', undefined, { o: null }],
+    ['o', 'null', { o: null }],
+    ['o', '5', 'fail'],
+    // default: absent or null takes it
+    ['d', undefined, { d: 7 }],
+    ['d', 'null', { d: 7 }],
+    ['d', '2.0', 'fail'],
+    // nullable: must be present, may be null
+    ['z', 'null', { z: null }],
+    ['z', undefined, 'fail'],
+    // lists fail when one item fails
+    ['l', '[]', { l: [] }],
+    ['l', '[1,2.0]', 'fail'],
+    ['l', '[1,null]', 'fail'],
+    ['l', '{}', 'fail'],
+    // nested records fail the outer one
+    ['m', '{"n":1.0}', 'fail'],
+    ['m', '[]', 'fail'],
+    ['m', 'null', 'fail'],
+    // not kept: checked, then dropped
+    ['k', undefined, {}],
+    ['k', 'null', {}],
+    ['k', '5', 'fail'],
+  ] as const)('%s = %s', (key, raw, expected) => {
+    const json = parseJson(variant(key, raw))
+    if (expected === 'fail') {
+      expect(() => Rec.fromJson(json)).toThrow(RecordError)
+      expect(Rec.tryFromJson(json)).toBeNull()
+    } else {
+      const r = Rec.fromJson(json)
+      expect(r).toMatchObject(expected)
+      expect('k' in r).toBe(false)
+    }
+  })
+
+  it('rejects a value that is not an object', () => {
+    for (const text of ['[]', '"x"', '5', 'null']) expect(Rec.tryFromJson(parseJson(text))).toBeNull()
+  })
+
+  it('writes keys in declaration order, values without a value as null, unkept keys never', () => {
+    const r = Rec.fromJson(parseJson(variant('o', undefined)))
+    expect(JSON.stringify(Rec.toJson(r))).toBe(
+      '{"i":1,"s":"a","b":true,"x":1.5,"o":null,"d":2,"z":"z","l":[1,2],"m":{"n":3}}',
+    )
+  })
+
+  it('gives an empty value per kind', () => {
+    expect(Rec.empty()).toEqual({ i: 0, s: '', b: false, x: 0, o: null, d: 0, z: null, l: [], m: { n: 0 } })
+  })
+
+  it('keeps big and fractional numbers as written when parsing', () => {
+    const v = parseJson('{"a":12345678901234567890,"b":5.0}') as Record<string, { value: string }>
+    expect(v.a.value).toBe('12345678901234567890')
+    expect(v.b.value).toBe('5.0')
+  })
+})

@@ -1,0 +1,40 @@
+import { describe, expect, test } from 'vitest'
+import { deflateSync, gzipSync, zlibSync } from 'fflate'
+import { MyCharacter } from '@/common/utils/MyCharacter'
+
+const utf8 = (s: string) => new TextEncoder().encode(s)
+const message = '{"type":9,"content":"转账成功"}'
+
+describe('MyCharacter', () => {
+  test('encode writes a gzip stream of compact JSON', () => {
+    const bytes = MyCharacter.encode({ type: 9 })
+    expect([bytes[0], bytes[1]]).toEqual([0x1f, 0x8b])
+    expect(MyCharacter.decode(bytes)).toBe('{"type":9}')
+    expect(MyCharacter.decode(MyCharacter.encode({ b: 1, a: '中' }))).toBe('{"b":1,"a":"中"}')
+  })
+
+  test.each([
+    ['gzip', gzipSync(utf8(message))],
+    ['zlib', zlibSync(utf8(message))],
+  ])('decode accepts a %s stream', (_, bytes) => {
+    expect(MyCharacter.decode(bytes)).toBe(message)
+  })
+
+  const flip = (bytes: Uint8Array, fromEnd: number) => {
+    const copy = bytes.slice()
+    copy[copy.length - fromEnd] ^= 0x01
+    return copy
+  }
+  test.each([
+    ['raw deflate', deflateSync(utf8(message))],
+    ['a broken gzip CRC', flip(gzipSync(utf8(message)), 8)],
+    ['a broken gzip length', flip(gzipSync(utf8(message)), 1)],
+    ['a broken zlib checksum', flip(zlibSync(utf8(message)), 1)],
+    ['a cut-off gzip stream', gzipSync(utf8(message)).subarray(0, 20)],
+    ['plain text', utf8(message)],
+    ['nothing', new Uint8Array()],
+    ['invalid UTF-8 inside', gzipSync(new Uint8Array([0x7b, 0xff, 0x7d]))],
+  ])('decode refuses %s', (_, bytes) => {
+    expect(() => MyCharacter.decode(bytes)).toThrow()
+  })
+})

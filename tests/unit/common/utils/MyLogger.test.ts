@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fmt, MyLogger, setLogSink } from '@/common/utils/MyLogger'
+
+afterEach(() => setLogSink(undefined))
+
+describe('MyLogger', () => {
+  it('returns at once and writes "=> " lines later, in call order, secrets redacted', async () => {
+    const lines: string[] = []
+    setLogSink((line) => lines.push(line))
+    MyLogger.w('first')
+    MyLogger.w({ token: 'abc', user: { transPassword: 'x', nickName: 'n' } })
+    MyLogger.w(new Error('boom'))
+    expect(lines).toEqual([])
+    await Promise.resolve()
+    expect(lines).toEqual([
+      '=> first',
+      '=> {"token":"***","user":{"transPassword":"***","nickName":"n"}}',
+      '=> Error: boom',
+    ])
+  })
+})
+
+describe('fmt', () => {
+  it('indents by two blanks and redacts secrets', () => {
+    expect(fmt({ a: 1, headers: { 'x-token': 't' } })).toBe(
+      '{\n  "a": 1,\n  "headers": {\n    "x-token": "***"\n  }\n}',
+    )
+  })
+  it('gives "" for what cannot be written as JSON', () => {
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    expect(fmt(cyclic)).toBe('')
+    expect(fmt(undefined)).toBe('')
+  })
+})
