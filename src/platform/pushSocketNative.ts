@@ -1,6 +1,7 @@
 // The shell's push-socket plugin; its native side (headers, time-out, pings) lives outside the app.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { PushEvents, type PushChannel, type PushConnectOptions, type PushData, type PushSocket } from './pushSocket'
+import type { PushChannel, PushConnectOptions, PushData, PushSocket } from './pushSocket'
+import { PushEvents } from './pushEvents'
 
 interface PushSocketPlugin {
   connect(opts: PushConnectOptions): Promise<{ id: string }>

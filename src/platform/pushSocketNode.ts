@@ -1,6 +1,7 @@
 // Push socket for Node (tests, the relay): `ws` with its own connect time-out and protocol pings.
 import WebSocket from 'ws'
-import { PushEvents, type PushChannel, type PushConnectOptions, type PushData, type PushSocket } from './pushSocket'
+import type { PushChannel, PushConnectOptions, PushData, PushSocket } from './pushSocket'
+import { PushEvents } from './pushEvents'
 
 /** A refused or failed attempt; `status` is the server's HTTP answer when it refused the upgrade. */
 export class PushConnectError extends Error {

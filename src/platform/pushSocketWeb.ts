@@ -1,7 +1,8 @@
 // Browser build (development and tests only): a browser socket cannot send `x-token` nor ping,
 // so it goes through the loopback relay, which opens the upstream with the header and runs the pings.
 import { settings } from '@/common/global/settings'
-import { PushEvents, type PushChannel, type PushConnectOptions, type PushData, type PushSocket } from './pushSocket'
+import type { PushChannel, PushConnectOptions, PushData, PushSocket } from './pushSocket'
+import { PushEvents } from './pushEvents'
 
 export function relayAddress(relay: string, opts: PushConnectOptions, base: string): string {
   const url = new URL(relay, base)
