@@ -6,10 +6,9 @@ import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import { emptyPackageInfo, packageInfoSlot, type PackageInfo } from '@/platform/packageInfo'
-import { imageSlot } from '@/platform/imageChannel'
-import { permissionsSlot, type PermissionKind } from '@/platform/permissions'
-import { installDeepLinkHandler } from './deepLinks'
 import { readDeviceTag } from './deviceTag'
+import { installDeepLinkHandler } from './deepLinks'
+import { decodeQRCode, requestPermission } from './nativeChannels'
 
 /** Bound on the bootstrap fetch, so start-up never waits on a silent server. */
 export const BOOTSTRAP_TIMEOUT_MS = 8000
@@ -132,10 +131,7 @@ export class ConfigController extends Controller {
 
   /** Tries the entries one after another; throws only when the list itself is missing. */
   private async _probeList(doc: unknown, list: ProbeList): Promise<void> {
-    const entries =
-      doc !== null && typeof doc === 'object' && !Array.isArray(doc)
-        ? (doc as Record<string, unknown>)[list.key]
-        : undefined
+    const entries = doc !== null && typeof doc === 'object' && !Array.isArray(doc) ? (doc as Record<string, unknown>)[list.key] : undefined
     if (!Array.isArray(entries)) throw new Error(`"${list.key}" is not a list`)
     for (const entry of entries) {
       if (entry === null && list.skipNull) continue
@@ -168,6 +164,7 @@ export class ConfigController extends Controller {
   /** Fields of the last payment link that arrived while signed out. */
   pendingDeepLink: string[] | null = null
 
+  /** Start-up step: reads the device and builds the device tag. */
   async readDevice(): Promise<void> {
     const tag = await readDeviceTag()
     this.osName = tag.osName
@@ -182,21 +179,8 @@ export class ConfigController extends Controller {
     installDeepLinkHandler(this)
   }
 
-  /** Decodes a QR code from a picture; `onResult` gets "" when none is found. */
-  async decodeQRCode(path: string, onResult: (text: string) => void): Promise<void> {
-    let text: string
-    try {
-      const answer = await imageSlot.get().decodeQRCode(path)
-      if (typeof answer !== 'string') throw new Error(`not a text: ${String(answer)}`)
-      text = answer
-    } catch (e) {
-      MyLogger.w('未识别到二维码')
-      MyLogger.w(`error: ${String(e)}`)
-      onResult('')
-      return
-    }
-    MyLogger.w(`Decoded QR Code: ${text}`)
-    onResult(text)
+  decodeQRCode(path: string, onResult: (text: string) => void): Promise<void> {
+    return decodeQRCode(path, onResult)
   }
 
   requestPhotosPermission(): Promise<boolean> {
@@ -205,16 +189,5 @@ export class ConfigController extends Controller {
 
   requestStoragePermission(): Promise<boolean> {
     return requestPermission('storage')
-  }
-}
-
-async function requestPermission(kind: PermissionKind): Promise<boolean> {
-  const permissions = permissionsSlot.get()
-  try {
-    if ((await permissions.status(kind)) === 'granted') return true
-    return (await permissions.request(kind)) === 'granted'
-  } catch (e) {
-    MyLogger.w(`permission ${kind} failed: ${String(e)}`)
-    return false
   }
 }

@@ -10,7 +10,7 @@ import {
   goFlashExchangeDetailView,
   goSellOrderInfoView,
 } from '@/common/global/userOpeners'
-import { MyAlert } from '@/common/widgets/MyAlert'
+import { MyAlert, type Announcement } from '@/common/widgets/MyAlert'
 import { Loading } from '@/common/widgets/Loading'
 import type { PushData } from '@/platform/pushSocket'
 import { MyCharacter } from '@/common/utils/MyCharacter'
@@ -52,7 +52,7 @@ export async function dispatchPush(data: PushData): Promise<void> {
     case 1025:
       return goFlashExchangeDetailView(message)
     case 1005:
-      if (message.ext.sysAnnouncementMsg) void MyAlert.publicMessage(message.ext.sysAnnouncementMsg)
+      if (message.ext.sysAnnouncementMsg) void MyAlert.publicMessage(toAnnouncements(message.ext.sysAnnouncementMsg))
       return
     case 1026:
       void MyAlert.dialog(() => void Nav.root.toNamed('/transfer_view/transfer_records'), title, {
@@ -65,6 +65,14 @@ export async function dispatchPush(data: PushData): Promise<void> {
     case 1002:
       return risk(message.ext.riskType, title)
   }
+}
+
+// The list comes as it was sent: items that are not objects, and blocks that are not text, show nothing.
+function toAnnouncements(list: unknown[]): Announcement[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v : null)
+  return list
+    .filter((a): a is Record<string, unknown> => a !== null && typeof a === 'object' && !Array.isArray(a))
+    .map((a) => ({ title: text(a.title), createdTime: text(a.createdTime), content: text(a.content) }))
 }
 
 async function risk(riskType: number | null, title: string): Promise<void> {

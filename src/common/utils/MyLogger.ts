@@ -39,10 +39,9 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
 export type LogLevel = 'info' | 'debug'
 type Sink = (line: string, level: LogLevel, at: Date) => void
 
-const consoleSink: Sink = (line, level, at) => {
-  const stamp = at.toISOString()
-  if (level === 'debug') console.debug(line, stamp)
-  else console.log(line, stamp)
+const consoleSink: Sink = (line, level) => {
+  if (level === 'debug') console.debug(line)
+  else console.log(line)
 }
 let sink: Sink = consoleSink
 
@@ -63,21 +62,23 @@ function textOf(object: unknown): string {
 }
 
 /** The one log line of the app: "=> " + text. */
-function write(object: unknown, level: LogLevel): void {
-  sink(`=> ${textOf(object)}`, level, new Date())
+function write(text: string, level: LogLevel): void {
+  sink(`=> ${text}`, level, new Date())
 }
 
 export const MyLogger = {
   /** Returns at once; the line is written after the current work, in call order. */
   w(object: unknown): void {
-    queueMicrotask(() => write(object, 'info'))
+    // The text is taken now, so a later change of the object does not show.
+    const text = textOf(object)
+    queueMicrotask(() => write(text, 'info'))
   },
 }
 
 /** Debug-level line for the HTTP layer; silent in release builds. */
 export function logD(message: unknown): void {
   if (!settings.isDebug) return
-  write(message, 'debug')
+  write(textOf(message), 'debug')
 }
 
 /** `value` as JSON indented by two blanks, secrets redacted; "" when it cannot be written. */

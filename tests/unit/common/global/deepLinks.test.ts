@@ -7,7 +7,6 @@ import { UserController } from '@/common/global/UserController'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { Loading } from '@/common/widgets/Loading'
 import { deepLinkSlot, FakeDeepLink } from '@/platform/deeplink'
-import { deviceSlot, FakeDevice } from '@/platform/device'
 import { PayController } from '@/views/pay/PayController'
 import { PayBinding } from '@/views/pay/PayBinding'
 
@@ -41,27 +40,26 @@ describe('deep-link handler', () => {
   let config: ConfigController
   let toast: ReturnType<typeof vi.spyOn>
 
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.useFakeTimers()
     channel = new FakeDeepLink()
     deepLinkSlot.set(channel)
-    deviceSlot.set(new FakeDevice())
     toast = vi.spyOn(Loading, 'showToast')
     Nav.root.setPages([
       { name: '/', page: Blank },
       { name: '/pay_view', page: Blank, binding: new PayBinding() },
     ])
     void Nav.root.toNamed('/')
-    config = Get.put(new ConfigController())
     Get.put(new UserController())
-    await vi.advanceTimersByTimeAsync(20) // onReady installs the handler
+    // Not registered, so the bootstrap part of start-up stays out of these tests.
+    config = new ConfigController()
+    config.onReady()
   })
 
   afterEach(() => {
     Nav.root.offAllNamed('/')
     Get.reset()
     deepLinkSlot.set(undefined)
-    deviceSlot.set(undefined)
     vi.useRealTimers()
   })
 

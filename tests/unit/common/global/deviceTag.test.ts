@@ -43,7 +43,6 @@ describe('device tag', () => {
     expect(xDevice.startsWith('android.%E4%B8%89%E6%98%9F.A.1.')).toBe(true)
     expect(headerSafe(' a\tb ')).toBe('a%09b')
   })
-
 })
 
 describe('web device stand-in', () => {

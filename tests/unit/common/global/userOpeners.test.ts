@@ -30,7 +30,7 @@ beforeEach(() => {
       }),
   )
   toNamed = vi.spyOn(Nav.root, 'toNamed').mockResolvedValue(undefined)
-  snackbar = vi.spyOn(MyPop, 'getSnackbar').mockImplementation(() => {})
+  snackbar = vi.spyOn(MyPop, 'getSnackbar').mockImplementation(() => ({ close() {}, closed: Promise.resolve() }))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -92,8 +92,8 @@ describe('push dispatch by msgType', () => {
     expect(openers.goFlashExchangeDetailView).toHaveBeenCalledOnce()
 
     const list = [{ title: '<b>公告</b>', createdTime: '2024-05-01 12:00:00', content: '<p>内容</p>' }]
-    await push({ msgType: 1005, sysAnnouncementMsg: list })
-    expect(announcements).toHaveBeenCalledWith(list)
+    await push({ msgType: 1005, sysAnnouncementMsg: [...list, null, 7, { title: 5 }] })
+    expect(announcements).toHaveBeenCalledWith([...list, { title: null, createdTime: null, content: null }])
     await push({ msgType: 1005 })
     expect(announcements).toHaveBeenCalledOnce()
 
