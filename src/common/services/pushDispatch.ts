@@ -1,8 +1,6 @@
 // What an incoming push does, by its `msgType`.
 import { triggerRef } from 'vue'
 import { Nav } from '@/framework'
-import { parseJson } from '@/common/models/schema'
-import { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { UserController } from '@/common/global/UserController'
 import {
   goBuyOrderInfoView,
@@ -13,7 +11,7 @@ import {
 import { MyAlert, type Announcement } from '@/common/widgets/MyAlert'
 import { Loading } from '@/common/widgets/Loading'
 import type { PushData } from '@/platform/pushSocket'
-import { MyCharacter } from '@/common/utils/MyCharacter'
+import { readPushFrame } from './pushFrame'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { wsTime } from './wsTime'
@@ -21,17 +19,6 @@ import { wsTime } from './wsTime'
 const BUY_SIDE = new Set([1003, 1006, 1007, 1010, 1015, 1016, 1017, 1019, 1023, 1027])
 const SELL_SIDE = new Set([1012, 1018, 1020, 1021, 1022])
 const HANDLED = new Set([...BUY_SIDE, ...SELL_SIDE, 1002, 1005, 1014, 1024, 1025, 1026])
-
-/** The message of one frame with its decoded text, or null when the frame cannot be read. */
-export function readPushFrame(data: PushData): { message: WebsoketMessageModel; text: string } | null {
-  if (typeof data === 'string') return null
-  try {
-    const text = MyCharacter.decode(data)
-    return { message: WebsoketMessageModel.fromJson(parseJson(text)), text }
-  } catch {
-    return null
-  }
-}
 
 export async function dispatchPush(data: PushData): Promise<void> {
   // Nothing acts for a user who has signed out meanwhile.
