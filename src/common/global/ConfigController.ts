@@ -5,6 +5,7 @@ import { MyCrypto } from '@/common/utils/MyCrypto'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
+import * as captchaGate from './captchaGate'
 import { emptyPackageInfo, packageInfoSlot, type PackageInfo } from '@/platform/packageInfo'
 import { readDeviceTag } from './deviceTag'
 import { installDeepLinkHandler } from './deepLinks'
@@ -189,5 +190,15 @@ export class ConfigController extends Controller {
 
   requestStoragePermission(): Promise<boolean> {
     return requestPermission('storage')
+  }
+
+  // Captcha gate: opened by the sign-in and sign-up forms.
+  /** Returns at once; the outcome arrives through one of the callbacks. */
+  showCaptcha(onClose: () => void, onError: () => void, onSuccess: (validate: string) => void): void {
+    captchaGate.showCaptcha(onClose, onError, onSuccess)
+  }
+
+  getCaptchaId(): Promise<void> {
+    return captchaGate.getCaptchaId()
   }
 }

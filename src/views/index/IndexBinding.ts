@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { IndexController } from './IndexController'
 
 export class IndexBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(IndexController, () => new IndexController())
+  }
 }

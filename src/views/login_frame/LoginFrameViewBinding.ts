@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { LoginFrameViewController } from './LoginFrameViewController'
 
 export class LoginFrameViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(LoginFrameViewController, () => new LoginFrameViewController())
+  }
 }

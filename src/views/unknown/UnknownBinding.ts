@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { UnknownController } from './UnknownController'
 
 export class UnknownBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(UnknownController, () => new UnknownController())
+  }
 }

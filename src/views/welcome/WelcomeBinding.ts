@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { WelcomeController } from './WelcomeController'
 
 export class WelcomeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(WelcomeController, () => new WelcomeController())
+  }
 }

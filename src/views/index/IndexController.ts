@@ -1,0 +1,16 @@
+import { Controller, Nav } from '@/framework'
+import { MyTimer } from '@/common/utils/MyTimer'
+
+/** The splash hands over to the sign-in frame; nothing is checked here. */
+export class IndexController extends Controller {
+  override onReady(): void {
+    void this.handOver()
+  }
+
+  private async handOver() {
+    await MyTimer.futureDelayed(300)
+    await MyTimer.futureDelayed(500)
+    if (this.isClosed) return
+    void Nav.root.offAllNamed('/login_frame_view')
+  }
+}

@@ -1,0 +1,109 @@
+import { Controller, Nav, type Binding, type GetPage, type Navigator, type RouteSettings } from '@/framework'
+import type { Component } from 'vue'
+import { ConfigController } from '@/common/global/ConfigController'
+import { yPost } from '@/common/api/request'
+import { VersionInfo } from '@/common/models/VersionInfo'
+import { Loading } from '@/common/widgets/Loading'
+import { MyAlert } from '@/common/widgets/MyAlert'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
+import { backButtonSlot } from '@/platform/backButton'
+import { LoginFrameViewState } from './LoginFrameViewState'
+import { versionNumber } from './versionNumber'
+import SignFrameView from './sign_frame/SignFrameView.vue'
+import { SignFrameViewBinding } from './sign_frame/SignFrameViewBinding'
+import ForgotPasswordView from './forgot_password/ForgotPasswordView.vue'
+import { ForgotPasswordViewBinding } from './forgot_password/ForgotPasswordViewBinding'
+
+export const LOGIN_FRAME_NAV = 1
+export const SIGN_FRAME_ROUTE = '/login_frame_view/sign_frame_view'
+export const FORGOT_PASSWORD_ROUTE = '/login_frame_view/forgot_password_view'
+
+export class LoginFrameViewController extends Controller {
+  readonly state = new LoginFrameViewState()
+  readonly navigator: Navigator
+
+  constructor() {
+    super()
+    const pages = [SIGN_FRAME_ROUTE, FORGOT_PASSWORD_ROUTE].map((name) => this.loginFrame({ name })!)
+    this.navigator = Nav.nestedKey(LOGIN_FRAME_NAV, pages)
+    // Names this navigator does not know open nothing.
+    this.navigator.unknownRoute = undefined
+    void this.navigator.toNamed(SIGN_FRAME_ROUTE)
+  }
+
+  override onReady(): void {
+    void this.start()
+  }
+
+  override onClose(): void {
+    super.onClose()
+    Nav.removeNested(LOGIN_FRAME_NAV)
+  }
+
+  private async start() {
+    await MyTimer.futureDelayed(300)
+    if (this.isClosed) return
+    await this.checkConfig()
+  }
+
+  /** The route generator of nested navigator 1. */
+  loginFrame(settings: RouteSettings): GetPage | null {
+    switch (settings.name) {
+      case SIGN_FRAME_ROUTE:
+        return this._getPageRoute(new SignFrameViewBinding(), SignFrameView, settings)
+      case FORGOT_PASSWORD_ROUTE:
+        return this._getPageRoute(new ForgotPasswordViewBinding(), ForgotPasswordView, settings)
+      default:
+        return null
+    }
+  }
+
+  _getPageRoute(binding: Binding, view: Component, settings: RouteSettings): GetPage {
+    return { name: settings.name, page: view, binding, noTransition: true }
+  }
+
+  /** Completes when the version check has ended or the connection dialog is shown. */
+  async checkConfig(): Promise<void> {
+    if (this.isClosed) return
+    const config = ConfigController.to
+    if (config.apiUrl !== '' && config.wsUrl !== '') {
+      await this.getVersion()
+      this.state.isLoading.value = false
+      return
+    }
+    // The loading layer stays under it; only a choice ends it, since nothing else would check again.
+    void MyAlert.dialog(() => void this.retry(), '与服务器通信失败，请稍后重试', {
+      title: '连接失败',
+      confirmText: '重试',
+      cancelText: '取消',
+      isShowCloseButton: false,
+      barrierDismissible: false,
+      cancelCallBack: () => void backButtonSlot.get().exit(),
+    })
+  }
+
+  private async retry() {
+    await ConfigController.to.getEnvironment()
+    await this.checkConfig()
+  }
+
+  async getVersion(): Promise<void> {
+    const outcome = await yPost('/me/getVersion', () => {}, {
+      onModel: VersionInfo,
+      showLoading: false,
+      showError: false,
+      errorCallBack: (e) => Loading.showToast(e.message),
+    })
+    if (outcome.kind !== 'ok' || this.isClosed) return
+    const info = outcome.data[0]
+    if (!info) return
+    const local = versionNumber(ConfigController.to.packageInfo.version)
+    const remote = info.version ? versionNumber(info.version) : 0n
+    MyLogger.w(`版本号：============> 本地版本：${local ?? ''}  +  服务器版本：${remote ?? ''}`)
+    // A text that is not a whole number once "." and "v" are gone gives no comparison.
+    if (local === null || remote === null || remote <= local) return
+    void showUpgradeVesion({ content: info.content, version: info.version ?? '', androidUrl: info.androidUrl, force: info.force })
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '@/framework'
+
+// The form itself comes with its own change; until then the navigator can show its page.
+export class SignInForCodeViewController extends Controller {}

@@ -1,0 +1,133 @@
+import { Controller, Get, Nav } from '@/framework'
+import { ConfigController } from '@/common/global/ConfigController'
+import { signInSuccess } from '@/common/global/signInSuccess'
+import { yPost } from '@/common/api/request'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
+import { MyCrypto } from '@/common/utils/MyCrypto'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { SharedService } from '@/common/services/SharedService'
+import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
+import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV, LoginFrameViewController } from '../../LoginFrameViewController'
+import { SIGN_FRAME_NAV, SIGN_IN_FOR_CODE_ROUTE } from '../SignFrameViewController'
+import { SignInForPasswordViewState } from './SignInForPasswordViewState'
+
+export const ACCOUNT_KEY = 'shard_account_key'
+
+export class SignInForPasswordViewController extends Controller {
+  readonly state = new SignInForPasswordViewState()
+  readonly loginFrame = Get.find(LoginFrameViewController)
+  readonly userNameController = new TextEditingController()
+  readonly passwordController = new TextEditingController()
+  /** No field edits it; the request sends its empty text. */
+  readonly captchaController = new TextEditingController()
+  readonly userNameFocus = new FocusNode()
+  readonly passwordFocus = new FocusNode()
+  private remembered = ''
+
+  override onInit(): void {
+    this.remembered = SharedService.to.getString(ACCOUNT_KEY)
+    if (this.remembered !== '') this.state.isRemberPassword.value = true
+  }
+
+  override onReady(): void {
+    void this.start()
+  }
+
+  private async start() {
+    await MyTimer.futureDelayed(300)
+    if (this.isClosed) return
+    // Text typed before now counts from its next change.
+    for (const c of [this.userNameController, this.passwordController, this.captchaController]) {
+      this.ever(c.value, () => this.listen(c))
+    }
+    if (this.remembered !== '') this.userNameController.text = this.remembered
+  }
+
+  listen(changed: TextEditingController): void {
+    const s = this.state
+    s.isError.value = false
+    if (changed.text === '') s.isButtonEnabled.value = false
+    if (this.userNameController.text !== '' && this.passwordController.text !== '') s.isButtonEnabled.value = true
+  }
+
+  onLogin(): void {
+    const s = this.state
+    if (s.isLoging.value || !s.isButtonEnabled.value) return
+    s.isError.value = false
+    ConfigController.to.showCaptcha(
+      () => {},
+      () => {
+        if (this.isClosed) return
+        s.isError.value = true
+        s.errorText.value = '验证失败,请重新尝试'
+      },
+      (validate) => {
+        if (validate === '' || this.isClosed || s.isLoging.value) return
+        void this.accountLogin(validate)
+      },
+    )
+  }
+
+  async accountLogin(validate: string): Promise<void> {
+    const s = this.state
+    s.isButtonEnabled.value = false
+    s.isLoging.value = true
+    let keepBusy = false
+    try {
+      const outcome = await yPost('/base/accountLogin', () => {}, {
+        params: {
+          username: this.userNameController.text,
+          password: MyCrypto.encryptString(this.passwordController.text),
+          captcha: this.captchaController.text,
+          captchaId: this.loginFrame.state.captcha.value.captchaId,
+          validate,
+        },
+        onModel: UserInfoModel,
+        showLoading: false,
+        showError: false,
+      })
+      if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+        await MyTimer.futureDelayed(500)
+        if (outcome.error.message !== '未知错误') {
+          s.isError.value = true
+          s.errorText.value = outcome.error.message
+        }
+        return
+      }
+      const record = outcome.kind === 'ok' ? outcome.data[0] : undefined
+      if (!record) return
+      const result = await signInSuccess(record, {
+        remember: { enabled: s.isRemberPassword.value, userName: this.userNameController.text },
+      })
+      // On the way to the app frame the form goes with the stack; leave it as it is.
+      keepBusy = result === 'frame'
+    } catch (e) {
+      s.isError.value = true
+      s.errorText.value = e instanceof Error ? e.message : String(e)
+    } finally {
+      if (!keepBusy) {
+        s.isLoging.value = false
+        s.isButtonEnabled.value = this.userNameController.text !== '' && this.passwordController.text !== ''
+      }
+    }
+  }
+
+  onRemberPassword(): void {
+    if (this.state.isLoging.value) return
+    this.state.isRemberPassword.value = !this.state.isRemberPassword.value
+  }
+
+  onChangeObscureText(): void {
+    this.state.obscureText.value = !this.state.obscureText.value
+  }
+
+  onSignInForCode(): void {
+    if (this.state.isLoging.value) return
+    void Nav.of(SIGN_FRAME_NAV).offAllNamed(SIGN_IN_FOR_CODE_ROUTE)
+  }
+
+  onFotPassword(): void {
+    if (this.state.isLoging.value) return
+    void Nav.of(LOGIN_FRAME_NAV).offAllNamed(FORGOT_PASSWORD_ROUTE)
+  }
+}
