@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startStack, type Stack } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
-import { userInfoFixture } from '../../dev/backend/routes/session'
 
 let stack: Stack
 let hub: PushHub
@@ -11,19 +10,27 @@ beforeAll(async () => {
   hub = pushHub(stack.backend)
 })
 afterAll(async () => stack?.close())
-beforeEach(() => stack.backend.reset())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
 
-type W = Window & { __jxPush?: { ready(): boolean; signIn(record: unknown): void; currentRoute(): string } }
+const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
 
-/** Opens the app and enters the signed-in frame as alice, with a token the stub knows. */
+/** Signs alice in through the password form, as a user would; resolves once the stub sees her push connection. */
 async function signIn(): Promise<{ page: Page; token: string }> {
-  const alice = stack.backend.state.users.find((u) => u.username === 'alice')!
-  alice.token = `tok-e2e-${Date.now()}`
-  const page = await stack.open()
-  await page.waitForFunction(() => !!(window as W).__jxPush?.ready())
-  await page.evaluate((record) => (window as W).__jxPush!.signIn(record), userInfoFixture(alice))
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await route(page, '/app_frame_view').waitFor()
   await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
-  return { page, token: alice.token }
+  const token = stack.backend.state.users.find((u) => u.username === 'alice')!.token
+  expect(token).not.toBe('')
+  return { page, token }
 }
 
 const memberInfoRequests = () => stack.backend.log.filter((r) => r.path === '/base/getMemberInfo')
@@ -63,9 +70,8 @@ test('malformed frames are dropped and the connection stays; a 1002 push with ri
   hub.send({ ext: { msgType: 1002, riskType: 3, title: '账户存在风险，已强制下线' } })
   const toast = page.locator('[data-testid=toast]')
   await expect.poll(() => toast.textContent()).toBe('账户存在风险，已强制下线')
-  expect(await page.evaluate(() => (window as W).__jxPush!.currentRoute())).toBe('/app_frame_view')
-  await expect.poll(() => page.evaluate(() => (window as W).__jxPush!.currentRoute()), { timeout: 5000 }).toBe('/login_frame_view')
-  await page.locator('[data-route="/login_frame_view"]').last().waitFor()
+  expect(await route(page, '/app_frame_view').count()).toBe(1)
+  await route(page, '/login_frame_view').waitFor({ timeout: 5000 })
   // Signing out closes the push connection, and nothing reconnects it.
   await expect.poll(() => hub.open.length).toBe(0)
   expect(hub.connections.filter((c) => c.token === token)).toHaveLength(1)

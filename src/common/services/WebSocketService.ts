@@ -7,8 +7,6 @@ import { dispatchPush } from './pushDispatch'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { wsTime } from './wsTime'
 
-if (import.meta.env.VITE_STANDINS === '1') void import('./pushDevHooks').then((m) => m.install())
-
 const token = () => UserController.to.userInfo.value.token
 
 /** The one push connection while a user is signed in. */
