@@ -22,6 +22,8 @@ type W = Window & { __jxTest: Hooks; __outcomes: Outcome[]; __standins: Standins
 async function ready(standins: Partial<Standins>): Promise<Page> {
   const page = await stack.open(standins)
   await page.waitForFunction(() => !!(window as unknown as W).__jxTest)
+  // The splash clears the stack when it hands over to the sign-in frame; start from there.
+  await page.waitForFunction(() => (window as unknown as W).__jxTest.Nav.root.currentRoute === '/login_frame_view')
   await page.evaluate((url) => {
     const t = (window as unknown as W).__jxTest
     t.setBaseUrl(url)

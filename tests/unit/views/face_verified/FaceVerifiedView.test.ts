@@ -36,7 +36,11 @@ beforeEach(async () => {
   }
   sdk = new FakeLiveness()
   livenessSlot.set(sdk)
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
+  // The sign-in frame stands in as a bare page: only where the sign-out lands matters here.
+  const pages = MyPages.getPages.map((p) =>
+    p.name === '/login_frame_view' ? { name: p.name, page: { render: () => h('div', { class: 'login-stand-in' }) } } : p,
+  )
+  Nav.root.setPages(pages, MyPages.unknownRoute)
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
   void Nav.root.toNamed('/notice')
   await flushPromises()
