@@ -3,8 +3,8 @@
 import type http from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import type { PushChannel, PushSocket } from '../../src/platform/pushSocket'
-import { PushConnectError, nodePushSocket } from '../../src/platform/pushSocketNode'
+import type { PushChannel, PushSocket } from '../../src/platform/pushSocket.ts'
+import { PushConnectError, nodePushSocket } from '../../src/platform/pushSocketNode.ts'
 
 const RELAY_PATH = '/relay'
 

@@ -1,7 +1,7 @@
 // Push socket for Node (tests, the relay): `ws` with its own connect time-out and protocol pings.
 import WebSocket from 'ws'
-import type { PushChannel, PushConnectOptions, PushData, PushSocket } from './pushSocket'
-import { PushEvents } from './pushEvents'
+import type { PushChannel, PushConnectOptions, PushData, PushSocket } from './pushSocket.ts'
+import { PushEvents } from './pushEvents.ts'
 
 /** A refused or failed attempt; `status` is the server's HTTP answer when it refused the upgrade. */
 export class PushConnectError extends Error {
