@@ -6,16 +6,22 @@ import { PlatformSlot } from './runtime'
 export interface ImageChannel {
   /** "decodeQRCode" {path}: the decoded text; rejects when nothing is found. */
   decodeQRCode(path: string): Promise<unknown>
+  /** "saveImageToGallery" {path}: true once the picture is in the gallery. */
+  saveImageToGallery(path: string): Promise<boolean>
 }
 
 interface ImagePlugin {
   decodeQRCode(args: { path: string }): Promise<{ value: unknown }>
+  saveImageToGallery(args: { path: string }): Promise<{ value: unknown }>
 }
 const ImagePluginChannel = registerPlugin<ImagePlugin>('JxImage')
 
 const nativeImage = (): ImageChannel => ({
   async decodeQRCode(path) {
     return (await ImagePluginChannel.decodeQRCode({ path })).value
+  },
+  async saveImageToGallery(path) {
+    return (await ImagePluginChannel.saveImageToGallery({ path })).value === true
   },
 })
 
@@ -43,6 +49,14 @@ export const webImage = (): ImageChannel => ({
     if (!code) throw new Error('no QR code in the picture')
     return code.data
   },
+  // The browser's "gallery" is a download of the picture.
+  async saveImageToGallery(path) {
+    const a = document.createElement('a')
+    a.href = path
+    a.download = path.includes('#') ? path.slice(path.lastIndexOf('#') + 1) : path.slice(path.lastIndexOf('/') + 1)
+    a.click()
+    return true
+  },
 })
 
 export const imageSlot = new PlatformSlot<ImageChannel>(nativeImage, webImage)
@@ -55,5 +69,13 @@ export class FakeImageChannel implements ImageChannel {
     if (a instanceof Error) throw a
     if (!this.answers.has(path)) throw new Error('no QR code')
     return a
+  }
+  /** Paths handed to the gallery, and its answer (an Error fails the call). */
+  readonly saved: string[] = []
+  saveAnswer: boolean | Error = true
+  async saveImageToGallery(path: string) {
+    this.saved.push(path)
+    if (this.saveAnswer instanceof Error) throw this.saveAnswer
+    return this.saveAnswer
   }
 }

@@ -84,7 +84,7 @@ describe('password sign-in', () => {
     expect(await errorLine(page).textContent()).toBe('用户名或密码错误')
     expect(await loginButton(page).isEnabled()).toBe(true)
     expect(await page.locator('.field-username input').isEnabled()).toBe(true)
-    await page.locator('.field-password input').press('Backspace')
+    await page.locator('.field-password input').fill('wrong-passwor')
     await errorLine(page).waitFor({ state: 'detached' })
   })
 
@@ -110,8 +110,8 @@ describe('password sign-in', () => {
     const slider = page.locator('.captcha-standin-slider')
     await slider.waitFor()
     const target = await slider.getAttribute('data-target')
+    // Filling a range input sends its input and change events, as a drag that ends there would.
     await slider.fill(target!)
-    await slider.dispatchEvent('change')
     await route(page, '/app_frame_view').waitFor()
     expect(loginRequests()).toHaveLength(1)
   })
@@ -144,6 +144,7 @@ describe('after sign-in', () => {
     const page = await openReady({ captcha: { outcome: 'pass' }, liveness: { outcome: 'pass' } })
     await fill(page, 'risky', 'risky123')
     await loginButton(page).click()
+    await route(page, '/face_verified_view').locator('.face-button').click()
     await route(page, '/app_frame_view').waitFor()
     expect(stack.backend.log.some((r) => r.path === '/auth/check')).toBe(true)
   })
@@ -165,13 +166,13 @@ describe('after sign-in', () => {
   test('a payment link received before sign-in opens "/pay_view" 2 s after sign-in', async () => {
     const page = await openReady({ captcha: { outcome: 'pass' } })
     await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
-    await page.evaluate(() => window.__standins!.deepLink!('jxwallet://pay?jxwallet;2;P100;88.00;JX%20Shop;sig;x;t1;t2'))
+    await page.evaluate(() => window.__standins!.deepLink!('jxwallet://pay?jxwallet;2;P100;88.00;JX%20Shop;sig;x;2024-01-01%2000:00:00;2099-12-31%2023:59:59'))
     await fill(page, 'alice', 'alice123')
     await loginButton(page).click()
     await route(page, '/app_frame_view').waitFor()
     // Held for 2 s after the frame opens (timed exactly in the unit test).
     expect(await page.locator('.nav-page[data-route="/pay_view"]').count()).toBe(0)
     await route(page, '/pay_view').waitFor({ timeout: 10_000 })
-    expect(await route(page, '/pay_view').textContent()).toContain('JX Shop')
+    expect(await route(page, '/pay_view').textContent()).toContain('88.00')
   })
 })

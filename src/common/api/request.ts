@@ -1,20 +1,30 @@
-// Request helpers and the reply envelope. Placeholder signatures; the request layer fills them in.
-import type { Model } from '@/common/models/schema'
+// Request helpers and the one handler of the reply envelope.
+import { isLosslessNumber } from 'lossless-json'
+import { FieldBuilder, defineModel, parseJson, t, toPlain, type Infer, type Model } from '@/common/models/schema'
+import { Nav } from '@/framework'
+import { DioService } from '@/common/services/DioService'
+import { UserController } from '@/common/global/UserController'
+import { Loading } from '@/common/widgets/Loading'
+import { ErrorModel, type MethodType } from './ErrorModel'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { requireFaceCheck } from '@/common/global/faceCheck'
 
-export type MethodType = 'get' | 'post' | 'put' | 'delete'
+export { ErrorModel, type MethodType } from './ErrorModel'
 
-/** The value every error callback receives. */
-export class ErrorModel extends Error {
-  constructor(
-    readonly code: number,
-    override readonly message: string,
-  ) {
-    super(message)
-  }
-  override toString(): string {
-    return this.message === '' ? 'Exception' : `Exception: code ${this.code}, ${this.message}`
-  }
-}
+const LOGIN_FRAME = '/login_frame_view'
+
+// Any JSON value, numbers kept lossless so that record parsers can tell 5 from 5.0.
+const anyJson = new FieldBuilder<unknown>({
+  read: (v) => v,
+  write: (v) => toPlain(v),
+  empty: () => null,
+  missing: { value: () => null },
+  nullAsMissing: true,
+})
+
+/** The reply envelope. */
+export const ResponseModel = defineModel('ResponseModel', { code: t.int(), data: anyJson, msg: t.str() })
+export type ResponseModel = Infer<typeof ResponseModel.shape>
 
 /** What a request came to, so callers can always clear their busy state. */
 export type RequestOutcome<T> =
@@ -36,21 +46,88 @@ export interface RequestOptions<T> {
   showLoading?: boolean
 }
 
-export async function yPost<T = unknown>(
+function isObject(v: unknown): boolean {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v)
+}
+
+/** The list the success callback receives for `data`; throws when a record cannot be read. */
+export function recordsOf<T>(data: unknown, parser?: Parser<T>): T[] {
+  if (parser) {
+    const read = typeof parser === 'function' ? parser : (v: unknown) => parser.fromJson(v)
+    if (Array.isArray(data)) return data.map((item) => read(item))
+    if (isObject(data)) return [read(data)]
+    return []
+  }
+  const plain = toPlain(data)
+  return (Array.isArray(plain) ? plain : [plain]) as T[]
+}
+
+export const Req = {
+  async dealResponseData<T>(
+    path: string,
+    onSuccess: (msg: string, data: T[]) => void,
+    opts: RequestOptions<T> & { method: MethodType },
+  ): Promise<RequestOutcome<T>> {
+    const { showLoading = true, showError = true } = opts
+    if (showLoading) Loading.show()
+    let sent: Awaited<ReturnType<DioService['send']>>
+    try {
+      sent = await DioService.to.send(path, opts.cancelToken, opts.params, opts.method)
+    } finally {
+      if (showLoading) Loading.dismiss()
+    }
+    if ('error' in sent) {
+      opts.errorCallBack?.(sent.error)
+      return { kind: 'transport', error: sent.error }
+    }
+
+    let env: ResponseModel
+    let records: T[] = []
+    try {
+      const body = sent.response.data
+      env = ResponseModel.fromJson(parseJson(typeof body === 'string' ? body : ''))
+      if (env.code === 0) records = recordsOf(env.data, opts.onModel)
+    } catch (e) {
+      MyLogger.w(`回复无法读取，已丢弃: ${path} ${e instanceof Error ? e.message : String(e)}`)
+      return { kind: 'dropped' }
+    }
+
+    switch (env.code) {
+      case 0:
+        onSuccess(env.msg, records)
+        return { kind: 'ok', msg: env.msg, data: records }
+      case 4:
+        if (Nav.root.currentRoute === LOGIN_FRAME) return { kind: 'signedOut' }
+        void Nav.root.offAllNamed(LOGIN_FRAME)
+        UserController.to.reset()
+        Loading.showToast(env.msg)
+        return { kind: 'signedOut' }
+      case 2:
+        // Concurrent demands share the one open check; leaving it without a value signs out.
+        return { kind: 'faceCheck', passed: await requireFaceCheck() }
+      default: {
+        const error = new ErrorModel(env.code, env.msg)
+        opts.errorCallBack?.(error)
+        if (showError) Loading.showToast(env.msg)
+        return { kind: 'refused', error }
+      }
+    }
+  },
+}
+
+export function yPost<T = unknown>(
   path: string,
   onSuccess: (msg: string, data: T[]) => void,
   opts: RequestOptions<T> = {},
 ): Promise<RequestOutcome<T>> {
-  void path
-  void onSuccess
-  void opts
-  return { kind: 'dropped' }
+  return Req.dealResponseData(path, onSuccess, { ...opts, method: 'post' })
 }
 
-export async function yGet<T = unknown>(
+/** Every GET of the app goes without parameters. */
+export function yGet<T = unknown>(
   path: string,
   onSuccess: (msg: string, data: T[]) => void,
   opts: Omit<RequestOptions<T>, 'params' | 'cancelToken'> = {},
 ): Promise<RequestOutcome<T>> {
-  return yPost(path, onSuccess, opts)
+  return Req.dealResponseData(path, onSuccess, { ...opts, method: 'get' })
 }

@@ -39,10 +39,9 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
 export type LogLevel = 'info' | 'debug'
 type Sink = (line: string, level: LogLevel, at: Date) => void
 
-const consoleSink: Sink = (line, level, at) => {
-  const stamp = at.toISOString()
-  if (level === 'debug') console.debug(line, stamp)
-  else console.log(line, stamp)
+const consoleSink: Sink = (line, level) => {
+  if (level === 'debug') console.debug(line)
+  else console.log(line)
 }
 let sink: Sink = consoleSink
 

@@ -8,7 +8,7 @@ import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
-import { appExitSlot } from '@/platform/appExit'
+import { backButtonSlot } from '@/platform/backButton'
 import { LoginFrameViewState } from './LoginFrameViewState'
 import { versionNumber } from './versionNumber'
 import SignFrameView from './sign_frame/SignFrameView.vue'
@@ -73,17 +73,15 @@ export class LoginFrameViewController extends Controller {
       this.state.isLoading.value = false
       return
     }
-    await MyAlert.dialog(
-      () => void this.retry(),
-      '与服务器通信失败，请稍后重试',
-      {
-        title: '连接失败',
-        confirmText: '重试',
-        cancelText: '取消',
-        showClose: false,
-        onCancel: () => void appExitSlot.get().exitApp(),
-      },
-    )
+    // The loading layer stays under it; only a choice ends it, since nothing else would check again.
+    void MyAlert.dialog(() => void this.retry(), '与服务器通信失败，请稍后重试', {
+      title: '连接失败',
+      confirmText: '重试',
+      cancelText: '取消',
+      isShowCloseButton: false,
+      barrierDismissible: false,
+      cancelCallBack: () => void backButtonSlot.get().exit(),
+    })
   }
 
   private async retry() {

@@ -8,6 +8,10 @@ import { livenessSlot, FakeLiveness } from '@/platform/liveness'
 import { MyViewController } from '@/views/app_frame/my/MyViewController'
 import { NewAccountBinding } from '@/views/app_frame/my/account_management/new_account/NewAccountBinding'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
+import { ConfigController } from '@/common/global/ConfigController'
+import { SharedService } from '@/common/services/SharedService'
+import { FakePreferences, preferencesSlot } from '@/platform/preferences'
+import { UnknownController } from '@/views/unknown/UnknownController'
 
 // route, view, binding
 const TABLE: [string, string, string][] = [
@@ -66,10 +70,14 @@ function clear(nav: Navigator) {
   while (nav.stack.length) nav.close(nav.stack[nav.stack.length - 1])
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   Get.reset()
   Get.put(new UserController())
+  // The sign-in frame and its forms read the configuration and the store.
+  preferencesSlot.set(new FakePreferences())
+  Get.put(await new SharedService().init())
+  Get.put({ apiUrl: '', wsUrl: '', packageInfo: { version: '1.0.0' }, getCaptchaId: async () => {} } as unknown as ConfigController, ConfigController)
   livenessSlot.set(new FakeLiveness())
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
   clear(Nav.root)
@@ -78,6 +86,7 @@ afterEach(() => {
   clear(Nav.root)
   Get.reset()
   livenessSlot.set(undefined)
+  preferencesSlot.set(undefined)
   vi.useRealTimers()
 })
 
@@ -114,7 +123,7 @@ describe('route table', () => {
       void Nav.root.toNamed(name)
       expect(Nav.root.currentRoute).toBe('/unknown_view')
       expect(viewName(Nav.root.topPage!.component)).toBe('UnknownView')
-      expect(Nav.root.topPage!.controllers).toEqual([])
+      expect(Nav.root.topPage!.controllers).toEqual([UnknownController])
       clear(Nav.root)
     }
   })

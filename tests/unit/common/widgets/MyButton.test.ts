@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import MyButton from '@/common/widgets/MyButton.vue'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function button(props: Record<string, unknown>) {
+  return mount(MyButton, { props, slots: { default: () => h('span', '按钮') } })
+}
+
+async function tap(w: ReturnType<typeof button>) {
+  await w.trigger('pointerdown')
+  await w.trigger('pointerup')
+  await w.trigger('click')
+}
+
+const opacity = (w: ReturnType<typeof button>) => (w.element as HTMLElement).style.opacity
+
+describe('MyButton', () => {
+  test('acts on release, not on press, and dims while pressed', async () => {
+    const onTap = vi.fn()
+    const w = button({ onTap })
+    await w.trigger('pointerdown')
+    expect(onTap).not.toHaveBeenCalled()
+    expect(opacity(w)).toBe('0.5')
+    await w.trigger('pointerup')
+    expect(onTap).toHaveBeenCalledOnce()
+  })
+
+  test('two quick taps with a 3 s cooldown run once; a tap after 3 s runs again', async () => {
+    const onTap = vi.fn()
+    const w = button({ onTap, duration: 3000 })
+    await tap(w)
+    await tap(w)
+    expect(onTap).toHaveBeenCalledOnce()
+    expect(opacity(w)).toBe('0.5')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(opacity(w)).toBe('1')
+    await tap(w)
+    expect(onTap).toHaveBeenCalledTimes(2)
+  })
+
+  test('zero cooldown ignores a second tap before the next turn of the event loop', async () => {
+    const onTap = vi.fn()
+    const w = button({ onTap })
+    await tap(w)
+    await tap(w)
+    expect(onTap).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(0)
+    await tap(w)
+    expect(onTap).toHaveBeenCalledTimes(2)
+  })
+
+  test('a click without a pointer (keyboard, tests) also taps; one pointer tap is not counted twice', async () => {
+    const onTap = vi.fn()
+    const w = button({ onTap })
+    await w.trigger('click')
+    expect(onTap).toHaveBeenCalledOnce()
+  })
+
+  test('a cancelled press does not tap', async () => {
+    const onTap = vi.fn()
+    const w = button({ onTap })
+    await w.trigger('pointerdown')
+    await w.trigger('pointercancel')
+    await w.trigger('pointerup')
+    expect(onTap).not.toHaveBeenCalled()
+    expect(opacity(w)).toBe('1')
+  })
+
+  test('without onTap it never dims', async () => {
+    const w = button({})
+    await w.trigger('pointerdown')
+    expect(opacity(w)).toBe('1')
+    expect(w.attributes('role')).toBeUndefined()
+  })
+
+  test('unmounted during its cooldown: no error, nothing changes', async () => {
+    const w = button({ onTap: () => {}, duration: 1000 })
+    await tap(w)
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+  })
+
+  test('a circle ignores borderRadius', () => {
+    const w = button({ shape: 'circle', borderRadius: 4, width: 40, height: 40 })
+    expect((w.element as HTMLElement).style.borderRadius).toBe('50%')
+    expect((button({ borderRadius: 4 }).element as HTMLElement).style.borderRadius).toBe('4px')
+  })
+})
