@@ -78,7 +78,7 @@ describe('stub: register', () => {
     ['a password that is not encrypted', { password: 'secret1', repassword: 'secret1' }, '密码格式错误'],
     ['a wrong code', { verificationCode: '000000x' }, '验证码错误'],
     ['an empty name', { username: '' }, '请填写完整的注册信息'],
-  ])('%s is refused with its message and creates nobody', async (_n, over, msg) => {
+  ] as [string, Record<string, unknown>, string][])('%s is refused with its message and creates nobody', async (_n, over, msg) => {
     const code = await codeFor(typeof over.phone === 'string' ? over.phone : '13900000009')
     const r = await signUp({ verificationCode: code, ...over })
     expect([r.code, r.msg]).toEqual([7, msg])

@@ -29,9 +29,10 @@ export function setUpForm(): FormFixture {
   const session = { userInfo: ref(UserInfoModel.empty()), lastLoginIp: 'old-ip', lastLoginAt: 'old-at' }
   Get.put(session as unknown as UserController, UserController)
   const nested = new Map<number, { offAllNamed: ReturnType<typeof vi.fn> }>()
-  vi.spyOn(Nav, 'of').mockImplementation((id: number) => {
-    if (!nested.has(id)) nested.set(id, { offAllNamed: vi.fn(async () => undefined) })
-    return nested.get(id) as never
+  vi.spyOn(Nav, 'of').mockImplementation((id?: number) => {
+    const key = id ?? 0
+    if (!nested.has(key)) nested.set(key, { offAllNamed: vi.fn(async () => undefined) })
+    return nested.get(key) as never
   })
   const root = vi.spyOn(Nav.root, 'offAllNamed').mockImplementation(async () => undefined)
   return { sdk, session: session as FormFixture['session'], config, nested, root }
