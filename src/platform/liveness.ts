@@ -80,7 +80,9 @@ export class WebLiveness implements LivenessSdk {
   private timers: ReturnType<typeof setTimeout>[] = []
   private host?: HTMLElement
   private picker?: HTMLElement
+  /** Advances on every stop, so a late tap on the picker of an old check does nothing. */
   private seq = 0
+  private started = 0
 
   async init(): Promise<unknown> {
     return null
@@ -88,9 +90,12 @@ export class WebLiveness implements LivenessSdk {
 
   async startLiveDetect(): Promise<unknown> {
     this.cancel()
-    const run = ++this.seq
+    const run = this.seq
+    this.started++
     const steps: (() => void)[] = [() => this.emit('onReady', {})]
-    STEP_MESSAGES.forEach((message, i) => steps.push(() => this.emit('onChecking', { currentStep: i + 1, message })))
+    STEP_MESSAGES.forEach((message, i) =>
+      steps.push(() => this.emit('onChecking', { currentStep: i + 1, message })),
+    )
     steps.push(() => this.finish(standins().liveness?.outcome ?? 'manual', run))
     steps.forEach((step, i) => this.timers.push(setTimeout(step, WebLiveness.stepMs * (i + 1))))
     return {}
@@ -141,7 +146,7 @@ export class WebLiveness implements LivenessSdk {
   }
 
   private finish(outcome: Outcome, run: number) {
-    const token = standins().liveness?.token ?? `standin-${outcome}-${run}`
+    const token = standins().liveness?.token ?? `standin-${outcome}-${this.started}`
     switch (outcome) {
       case 'pass':
         return this.emit('onChecked', { token, isPassed: true })

@@ -32,7 +32,8 @@ const capacitorLauncher = (): UrlLauncher => ({
 const launcherSlot = new PlatformSlot<UrlLauncher>(capacitorLauncher, capacitorLauncher)
 
 export const urlLauncher = {
-  open: (url: string): Promise<boolean> => (isWebLink(url) ? launcherSlot.get().open(url) : Promise.resolve(false)),
+  open: (url: string): Promise<boolean> =>
+    isWebLink(url) ? launcherSlot.get().open(url) : Promise.resolve(false),
   set: (impl: UrlLauncher | undefined): void => launcherSlot.set(impl),
 }
 

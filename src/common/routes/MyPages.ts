@@ -109,10 +109,22 @@ export class MyPages {
       { name: '/service_chatlist_view', page: ChatListView, binding: new ChatListBinding() },
       { name: '/scan_qrcode_view', page: ScanQrCodeView, binding: new ScanQRCodeBinding() },
       { name: '/flash_exchange_view', page: FlashExchangeView, binding: new FlashExchangeBinding() },
-      { name: '/flash_exchange_records_view', page: FlashExchangeRecordsView, binding: new FlashExchangeRecordsBinding() },
-      { name: '/flash_exchange_detail_view', page: FlashExchangeDetailView, binding: new FlashExchangeDetailBinding() },
+      {
+        name: '/flash_exchange_records_view',
+        page: FlashExchangeRecordsView,
+        binding: new FlashExchangeRecordsBinding(),
+      },
+      {
+        name: '/flash_exchange_detail_view',
+        page: FlashExchangeDetailView,
+        binding: new FlashExchangeDetailBinding(),
+      },
       { name: '/scan_qrcode_view/my_qr_code_view', page: MyQRcodeView, binding: new MyQRCodeBinding() },
-      { name: '/wallet_record_detail_view', page: WalletRecordDetailsView, binding: new WalletRecordDetailsBinding() },
+      {
+        name: '/wallet_record_detail_view',
+        page: WalletRecordDetailsView,
+        binding: new WalletRecordDetailsBinding(),
+      },
       { name: '/discount_view', page: DiscountView, binding: new DiscountBinding() },
       { name: '/tutorial_view', page: TutorialView, binding: new TutorialBinding() },
       { name: '/buy_coin_view', page: BuyCoinView, binding: new BuyCoinViewBinding() },
@@ -121,9 +133,21 @@ export class MyPages {
       { name: '/sell_coin_view', page: SellCoinView, binding: new SellCoinViewBinding() },
       { name: '/transfer_view', page: TransferView, binding: new TransferViewBinding() },
       { name: '/transfer_view/transfer_check', page: TransferCheckView, binding: new TransferCheckBinding() },
-      { name: '/transfer_view/transfer_input_number', page: TransferInputNumberView, binding: new TransferInputNumberBinding() },
-      { name: '/transfer_view/transfer_records', page: TransferViewRecordsView, binding: new TransferViewRecordsBinding() },
-      { name: '/transfer_view/transfer_result', page: TransferResultView, binding: new TransferCheckBinding() },
+      {
+        name: '/transfer_view/transfer_input_number',
+        page: TransferInputNumberView,
+        binding: new TransferInputNumberBinding(),
+      },
+      {
+        name: '/transfer_view/transfer_records',
+        page: TransferViewRecordsView,
+        binding: new TransferViewRecordsBinding(),
+      },
+      {
+        name: '/transfer_view/transfer_result',
+        page: TransferResultView,
+        binding: new TransferCheckBinding(),
+      },
       { name: '/quick_buy', page: QuickBuyView, binding: new QuickBuyBinding() },
       { name: '/notice', page: NoticeView, binding: new NoticeBinding() },
       { name: '/notice_detail', page: NoticeDetailView, binding: new NoticeDetailBinding() },
@@ -137,8 +161,17 @@ export class MyPages {
       { name: '/person_info_view', page: PersonInfoView, binding: new PersonInfoViewBinding() },
       { name: '/change_name_view', page: ChangeNameView, binding: new ChangeNameBinding() },
       { name: '/version_info_view', page: VersionInfoView, binding: new VersionInfoBinding() },
-      { name: '/account_management_view', page: AccountManagementView, binding: new AccountManagementBinding() },
-      { name: '/new_account_view', page: NewAccountView, binding: new NewAccountBinding(), middlewares: [new MiddlewareNewAccount()] },
+      {
+        name: '/account_management_view',
+        page: AccountManagementView,
+        binding: new AccountManagementBinding(),
+      },
+      {
+        name: '/new_account_view',
+        page: NewAccountView,
+        binding: new NewAccountBinding(),
+        middlewares: [new MiddlewareNewAccount()],
+      },
       { name: '/discount_detail_view', page: DiscountDetailView, binding: new DiscountBinding() },
       { name: '/verified_view', page: VerifiedView, binding: new VerifiedViewBinding() },
       { name: '/face_verified_view', page: FaceVerifiedView, binding: new FaceVerifiedViewBinding() },
@@ -153,5 +186,9 @@ export class MyPages {
     return MyPages.pages as GetPage[]
   }
 
-  static readonly unknownRoute: GetPage = { name: '/unknown_view', page: UnknownView, binding: new UnknownBinding() }
+  static readonly unknownRoute: GetPage = {
+    name: '/unknown_view',
+    page: UnknownView,
+    binding: new UnknownBinding(),
+  }
 }

@@ -14,6 +14,11 @@ export function showUpgradeVesion(offer: UpgradeOffer): Promise<unknown> {
     name: 'upgrade_vesion',
     // The card decides about taps outside by `force`; back closes it whatever `force` says.
     barrierDismissible: true,
-    props: { content: offer.content, version: offer.version, androidUrl: offer.androidUrl, force: offer.force },
+    props: {
+      content: offer.content,
+      version: offer.version,
+      androidUrl: offer.androidUrl,
+      force: offer.force,
+    },
   })
 }

@@ -3,8 +3,6 @@ import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { FACE_CHECK_ROUTE } from '@/common/global/faceCheck'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 export class FaceVerifiedViewController extends Controller {
   /** This page's own entry: a dialog opened above it must not take its result. */
   private entry?: Entry
@@ -15,16 +13,14 @@ export class FaceVerifiedViewController extends Controller {
 
   /** The backend, not the liveness result, decides whether the check passed. */
   async onChecked(token: string): Promise<void> {
-    const user: unknown = UserController.to.userInfo.value.user
-    const field = (key: 'realName' | 'identityId') =>
-      typeof user === 'object' && user !== null ? text((user as Record<string, unknown>)[key]) : ''
+    const { realName, identityId } = UserController.to.userInfo.value.user
     await yPost(
       '/auth/check',
       () => {
         if (this.entry) Nav.root.close(this.entry, true)
       },
       {
-        params: { token, realName: field('realName'), idCardNo: field('identityId') },
+        params: { token, realName, idCardNo: identityId },
         showError: false,
       },
     )

@@ -1,59 +1,49 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
-import { Get } from '@/framework'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, watch } from 'vue'
+import { Get, Nav } from '@/framework'
 import { parseJson } from '@/common/models/schema'
+import { UserController } from '@/common/global/UserController'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { OrderSettingModel } from '@/common/models/OrderSettingModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { WebSocketService } from '@/common/services/WebSocketService'
+import { Loading } from '@/common/widgets/Loading'
 import { FakeLifecycle, lifecycleSlot } from '@/platform/lifecycle'
 import { FakeSystemBars, systemBarsSlot } from '@/platform/statusBar'
-import { startBackend, type Backend } from '../../../../dev/backend/server'
 import { sessionData, userInfoFixture, type SeedAccount } from '../../../../dev/backend/routes/session'
-import { stubRequests } from '../../helpers/stubRequests'
+import { useHttpStack } from '../../support/http'
 
-const stub = vi.hoisted(() => ({ target: { url: '', token: (): string => '' } }))
-const requests = vi.hoisted(() => ({}) as ReturnType<typeof stubRequests>)
-vi.mock('@/common/api/request', async () => {
-  const { stubRequests } = await import('../../helpers/stubRequests')
-  Object.assign(requests, stubRequests(() => stub.target))
-  return { yPost: requests.yPost, yGet: requests.yGet }
-})
-
-const { UserController } = await import('@/common/global/UserController')
-type UserController = InstanceType<typeof UserController>
-
-let backend: Backend
-let c: UserController
-let lifecycle: FakeLifecycle
-let bars: FakeSystemBars
+const lifecycle = new FakeLifecycle()
+const bars = new FakeSystemBars()
 const ws = { reset: vi.fn(), close: vi.fn(async () => {}) }
+const Blank = defineComponent({ render: () => null })
 
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(async () => {
-  await backend.close()
-})
-
-beforeEach(() => {
-  backend.reset()
-  requests.sent.length = 0
-  lifecycle = new FakeLifecycle()
+beforeAll(() => {
+  // Before the stack makes its session, so the session listens to the fake.
   lifecycleSlot.set(lifecycle)
-  bars = new FakeSystemBars()
   systemBarsSlot.set(bars)
-  ws.reset = vi.fn()
-  ws.close = vi.fn(async () => {})
-  Get.put(ws as unknown as WebSocketService, WebSocketService)
-  c = Get.put(new UserController())
-  stub.target = { url: backend.url, token: () => c.userInfo.value.token }
 })
-afterEach(() => {
-  Get.reset()
+afterAll(() => {
   lifecycleSlot.set(undefined)
   systemBarsSlot.set(undefined)
 })
+
+const s = useHttpStack()
+let c: UserController
+let backend: typeof s.backend
+
+beforeEach(() => {
+  backend = s.backend
+  c = UserController.to
+  bars.applied.length = 0
+  ws.reset = vi.fn()
+  ws.close = vi.fn(async () => {})
+  Get.put(ws as unknown as WebSocketService, WebSocketService)
+  Nav.root.setPages(['/', '/login_frame_view', '/face_verified_view', '/home'].map((name) => ({ name, page: Blank })))
+  void Nav.root.toNamed('/home')
+})
+
+const sentTo = (path: string) => backend.log.filter((r) => r.path === path)
 
 /** Signs `username` in on the stub and puts the user record as sign-in would. */
 function signIn(username = 'alice', token = `tok-${username}`) {
@@ -100,6 +90,7 @@ describe('getUserInfo', () => {
     c.userInfo.value.ws = 'ws-from-sign-in'
     Object.assign(u, { balance: '777.00', frozenBalance: '1.00', lockBalance: '2.00', buyRate: '7.10', nickname: 'Alice2', walletAddress: 'JX-other' })
     const record = c.userInfo.value
+    const spinner = vi.spyOn(Loading, 'show')
     let notified = 0
     watch(c.userInfo, () => notified++, { deep: true })
 
@@ -111,22 +102,26 @@ describe('getUserInfo', () => {
     expect([info.balance, info.frozenBalance, info.lockBalance, info.buyRate, info.user.nickName]).toEqual(['777.00', '1.00', '2.00', '7.10', 'Alice2'])
     expect([info.token, info.walletAddress, info.ws]).toEqual(['tok-alice', 'JX-from-sign-in', 'ws-from-sign-in'])
     expect(notified).toBe(1)
-    expect(requests.sent[0]).toMatchObject({ method: 'post', path: '/base/getMemberInfo', opts: { showLoading: false, showError: false } })
-    const seen = backend.log.filter((r) => r.path === '/base/getMemberInfo').map((r) => r.headers['x-token'])
+    expect(spinner).not.toHaveBeenCalled()
     await c.getUserInfo()
-    expect([...seen, backend.log.at(-1)!.headers['x-token']]).toEqual(['tok-alice', 'tok-alice'])
+    expect(sentTo('/base/getMemberInfo').map((r) => [r.method, r.headers['x-token']])).toEqual([
+      ['POST', 'tok-alice'],
+      ['POST', 'tok-alice'],
+    ])
   })
 
   it.each([
     ['a refused reply', { code: 1, msg: '失败' }],
     ['a reply without a record', { code: 0, data: null }],
     ['an unreadable record', { code: 0, data: { token: 1 } }],
-  ])('changes nothing on %s', async (_n, q) => {
+  ])('changes nothing and shows nothing on %s', async (_n, q) => {
     signIn()
+    const toast = vi.spyOn(Loading, 'showToast')
     const before = UserInfoModel.toJson(c.userInfo.value)
     backend.queue({ path: '/base/getMemberInfo', ...q })
     await c.getUserInfo()
     expect(UserInfoModel.toJson(c.userInfo.value)).toEqual(before)
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 
@@ -233,14 +228,18 @@ describe('setUserCollect', () => {
     expect(ids().lists).toEqual([[12, 11], [13], [0], [0], [70]])
   })
 
-  it('sends both account requests with every category and enabled accounts, overlay by the flag', async () => {
+  it.each([true, false])('with the overlay %s sends its three requests and toasts no refusal', async (overlay) => {
     signIn()
-    await c.setUserCollect(true)
-    const byPath = Object.fromEntries(requests.sent.map((r) => [r.path, r]))
-    expect(byPath['/category/getAllCategory']).toMatchObject({ method: 'get', opts: { showLoading: true, showError: false } })
+    const spinner = vi.spyOn(Loading, 'show')
+    const toast = vi.spyOn(Loading, 'showToast')
+    for (const path of ['/category/getAllCategory', '/accountCollect/get', '/accountCollect/getAll']) backend.queue({ path, code: 1, msg: '拒绝' })
+    await c.setUserCollect(overlay)
+    expect(sentTo('/category/getAllCategory').map((r) => r.method)).toEqual(['GET'])
     for (const p of ['/accountCollect/get', '/accountCollect/getAll']) {
-      expect(byPath[p]).toMatchObject({ method: 'post', opts: { params: { payCategoryId: 0, isEnable: 1 }, showLoading: true, showError: false } })
+      expect(sentTo(p).map((r) => [r.method, JSON.parse(r.body)])).toEqual([['POST', { payCategoryId: 0, isEnable: 1 }]])
     }
+    expect(spinner).toHaveBeenCalledTimes(overlay ? 3 : 0)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -249,7 +248,6 @@ describe('setUserCollect', () => {
     ['an HTTP 500 on the default accounts', { path: '/accountCollect/get', status: 500, raw: 'down' }],
     ['an unreadable account', { path: '/accountCollect/getAll', data: [{ ID: 1, IsDefault: '1' }] }],
     ['a malformed reply', { path: '/accountCollect/getAll', raw: '{"code":0,' }],
-    ['a sign-out code', { path: '/accountCollect/get', code: 4, msg: '登录已失效' }],
   ])('completes on %s and leaves the lists as they were', async (_n, q) => {
     signIn()
     await c.setUserCollect(false)
@@ -258,6 +256,14 @@ describe('setUserCollect', () => {
     await c.setUserCollect(false)
     expect(ids()).toEqual(before)
     expect(before.categories).toEqual([1, 2, 3, 4])
+  })
+
+  it('completes when a reply signs the user out, leaving the emptied session empty', async () => {
+    signIn()
+    backend.queue({ path: '/accountCollect/get', code: 4, msg: '登录已失效', delayMs: 50 })
+    await c.setUserCollect(false)
+    expect([c.isSignedIn, ids()]).toEqual([false, { categories: [], defaults: [], lists: [] }])
+    expect(Nav.root.currentRoute).toBe('/login_frame_view')
   })
 })
 
@@ -272,26 +278,24 @@ describe('replies of an earlier sign-in or an older call', () => {
   })
 
   it('a reply requested before a sign-out does not reach the next user', async () => {
-    signIn('alice')
-    const release = requests.hold('/base/getMemberInfo')
+    const alice = signIn('alice')
+    backend.queue({ path: '/base/getMemberInfo', data: userInfoFixture(alice), delayMs: 100 })
     const old = c.getUserInfo()
-    await vi.waitFor(() => expect(backend.log.some((r) => r.path === '/base/getMemberInfo')).toBe(true))
+    await vi.waitFor(() => expect(sentTo('/base/getMemberInfo')).toHaveLength(1))
     c.reset()
     signIn('bob')
-    release()
     await old
     expect([c.userInfo.value.user.username, c.userInfo.value.balance]).toEqual(['bob', '50.00'])
   })
 
   it('an older of two overlapping loads does not overwrite the newer', async () => {
     signIn()
-    const release = requests.hold('/market/getStatus')
-    backend.queue({ path: '/market/getStatus', data: [{ ID: 1, createdAt: 0, updatedAt: 0, createdTime: '', updatedTime: '', deletedAt: 0, statusName: '旧', status: 0 }] })
+    const stale = { ID: 1, createdAt: 0, updatedAt: 0, createdTime: '', updatedTime: '', deletedAt: 0, statusName: '旧', status: 0 }
+    backend.queue({ path: '/market/getStatus', data: [stale], delayMs: 100 })
     const older = c.getAllOrderStatus()
-    await vi.waitFor(() => expect(backend.log.filter((r) => r.path === '/market/getStatus')).toHaveLength(1))
+    await vi.waitFor(() => expect(sentTo('/market/getStatus')).toHaveLength(1))
     await c.getAllOrderStatus()
     expect(c.getStatusName(0)).toBe('挂单中')
-    release()
     await older
     expect(c.getStatusName(0)).toBe('挂单中')
     expect(c.orderStatuses).toHaveLength(8)
@@ -299,29 +303,38 @@ describe('replies of an earlier sign-in or an older call', () => {
 })
 
 describe('order settings and statuses', () => {
-  it('load the settings with the backend message toasted on refusal, and the statuses silently', async () => {
+  it('load the settings and the statuses without the overlay', async () => {
     signIn()
+    const spinner = vi.spyOn(Loading, 'show')
     await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
     expect(c.orderSetting.quicklyBuyCoins).toBe('100,500,1000,5000')
-    expect(c.orderStatuses.map((s) => s.statusName)).toEqual(['挂单中', '待确认', '待付款', '待收款', '取消', '成功', '失败', '收款超时'])
-    const setting = requests.sent.find((r) => r.path === '/market/getOrderSetting')!
-    expect(setting).toMatchObject({ method: 'post', opts: { showLoading: false } })
-    expect(setting.opts.showError).not.toBe(false)
-    expect(requests.sent.find((r) => r.path === '/market/getStatus')).toMatchObject({ method: 'get', opts: { showLoading: false, showError: false } })
+    expect(c.orderStatuses.map((x) => x.statusName)).toEqual(['挂单中', '待确认', '待付款', '待收款', '取消', '成功', '失败', '收款超时'])
+    expect([sentTo('/market/getOrderSetting')[0].method, sentTo('/market/getStatus')[0].method]).toEqual(['POST', 'GET'])
+    expect(spinner).not.toHaveBeenCalled()
   })
 
-  it.each<[string, { code?: number; msg?: string; data?: unknown }]>([
-    ['a refused reply', { code: 1, msg: '失败' }],
-    ['an unreadable reply', { data: { pay_countdown: '900' } }],
-    ['a success without a record', { data: null }],
-  ])('keep what they held on %s', async (_n, q) => {
+  it('toast the refusal of the settings only', async () => {
+    signIn()
+    const toast = vi.spyOn(Loading, 'showToast')
+    backend.queue({ path: '/market/getOrderSetting', code: 1, msg: '设置拒绝' })
+    backend.queue({ path: '/market/getStatus', code: 1, msg: '状态拒绝' })
+    await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
+    expect(toast.mock.calls).toEqual([['设置拒绝']])
+  })
+
+  // A success without a record keeps the settings, but the status list is the reply's list.
+  it.each<[string, { code?: number; msg?: string; data?: unknown }, unknown, number]>([
+    ['a refused reply', { code: 1, msg: '失败' }, undefined, 8],
+    ['an unreadable reply', { msg: 'success', data: { pay_countdown: '900' } }, [{ status: 1 }], 8],
+    ['a success without a record', { msg: 'success', data: null }, null, 0],
+  ])('on %s the settings stay', async (_n, q, statusData, statuses) => {
     signIn()
     await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
     backend.queue({ path: '/market/getOrderSetting', ...q })
-    backend.queue({ path: '/market/getStatus', ...q, data: q.data === null ? null : [{ status: 1 }] })
+    backend.queue({ path: '/market/getStatus', ...q, data: statusData })
     await Promise.all([c.getOrderSetting(), c.getAllOrderStatus()])
     expect(c.orderSetting.pay_countdown).toBe(900)
-    expect(c.orderStatuses).toHaveLength(q.data === null ? 0 : 8)
+    expect(c.orderStatuses).toHaveLength(statuses)
   })
 
   it.each([

@@ -1,39 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseJson, RecordError } from '@/common/models/schema'
-import type { RequestOutcome } from '@/common/api/request'
+import { ActivityListModel, Activity } from '@/common/models/ActivityListModel'
+import { SignInActivityInfoModel } from '@/common/models/SignInActivityInfoModel'
+import { Loading } from '@/common/widgets/Loading'
+import { activityFixture, signInActivityInfoFixture } from '../../../../dev/backend/routes/session'
+import { signIn, useHttpStack } from '../../support/http'
 
-const calls: { method: string; path: string; opts: Record<string, unknown> }[] = []
-let answer: (onSuccess: (msg: string, data: unknown[]) => void, opts: Record<string, unknown>) => RequestOutcome<unknown>
-
-vi.mock('@/common/api/request', () => {
-  const fake = (method: string) => async (path: string, onSuccess: (m: string, d: unknown[]) => void, opts = {}) => {
-    calls.push({ method, path, opts })
-    return answer(onSuccess, opts)
-  }
-  return { yPost: fake('post'), yGet: fake('get') }
-})
-
-const { ActivityListModel, Activity } = await import('@/common/models/ActivityListModel')
-const { SignInActivityInfoModel } = await import('@/common/models/SignInActivityInfoModel')
-const { activityFixture, signInActivityInfoFixture } = await import('../../../../dev/backend/routes/session')
-
-/** Replies as the request layer would: `data` parsed by the record parser, or dropped. */
-function reply(data: unknown): typeof answer {
-  return (onSuccess, opts) => {
-    const parse = opts.onModel as (j: unknown) => unknown
-    const items = Array.isArray(data) ? data : data && typeof data === 'object' ? [data] : []
-    try {
-      const parsed = items.map((x) => parse(parseJson(JSON.stringify(x))))
-      onSuccess('success', parsed)
-      return { kind: 'ok', msg: 'success', data: parsed }
-    } catch {
-      return { kind: 'dropped' }
-    }
-  }
-}
-
-afterEach(() => {
-  calls.length = 0
+const s = useHttpStack()
+beforeEach(() => {
+  s.backend.state.users[0].token = 'tok-a'
+  signIn('tok-a')
 })
 
 describe('ActivityListModel', () => {
@@ -56,25 +32,28 @@ describe('ActivityListModel', () => {
     expect(Object.keys(Activity.toJson(Activity.fromJson({})))).toEqual(['name', 'rechargeSignDot', 'rewardDot', 'switch', 'activityIcon'])
   })
 
-  it('update loads the entrances in place, silently and without the overlay', async () => {
+  it('update loads the entrances in place without the overlay', async () => {
     const rec = ActivityListModel.fromJson({})
-    answer = reply({ activity: [activityFixture()] })
+    const spinner = vi.spyOn(Loading, 'show')
     await rec.update()
-    expect(calls).toEqual([{ method: 'post', path: '/activity/getActivityEntrance', opts: expect.objectContaining({ showLoading: false, showError: false }) }])
+    expect(s.backend.log.map((r) => [r.method, r.path])).toEqual([['POST', '/activity/getActivityEntrance']])
+    expect(spinner).not.toHaveBeenCalled()
     expect(rec.activity).toHaveLength(1)
     expect(rec.activity[0].rechargeSignDot).toBe(1)
   })
 
-  it.each([
-    ['data null', reply(null)],
-    ['an empty list', reply([])],
-    ['an unreadable entrance', reply({ activity: [{ rewardDot: '1' }] })],
-    ['a refused reply', (() => ({ kind: 'refused', error: new Error('x') })) as unknown as typeof answer],
-  ])('update with %s leaves the entrances as they were', async (_n, a) => {
+  it.each<[string, { code?: number; data?: unknown }]>([
+    ['data null', { data: null }],
+    ['an empty list', { data: [] }],
+    ['an unreadable entrance', { data: { activity: [{ rewardDot: '1' }] } }],
+    ['a refused reply', { code: 1 }],
+  ])('update with %s leaves the entrances as they were and shows nothing', async (_n, q) => {
     const rec = new ActivityListModel([Activity.fromJson({ name: 'old' })])
-    answer = a
+    const toast = vi.spyOn(Loading, 'showToast')
+    s.backend.queue({ path: '/activity/getActivityEntrance', msg: 'm', ...q })
     await rec.update()
     expect(rec.activity.map((x) => x.name)).toEqual(['old'])
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 
@@ -106,20 +85,21 @@ describe('SignInActivityInfoModel', () => {
     })
   })
 
-  it('updata copies the fields of the reply in place with the helper defaults', async () => {
+  it('updata copies the fields of the reply in place, with the overlay', async () => {
     const rec = SignInActivityInfoModel.empty()
-    answer = reply(fixture)
+    const spinner = vi.spyOn(Loading, 'show')
     await rec.updata()
-    expect(calls[0]).toMatchObject({ method: 'get', path: '/activity/rechargeActivityInfo' })
-    expect(calls[0].opts.showLoading).toBeUndefined()
-    expect(calls[0].opts.showError).toBeUndefined()
+    expect(s.backend.log.map((r) => [r.method, r.path])).toEqual([['GET', '/activity/rechargeActivityInfo']])
+    expect(spinner).toHaveBeenCalledOnce()
     expect(rec.toJson()).toEqual(fixture)
   })
 
-  it('updata leaves the state as it was on a refused reply', async () => {
-    const rec = SignInActivityInfoModel.fromJson(parseJson(JSON.stringify(fixture)))
-    answer = () => ({ kind: 'refused', error: new Error('no') }) as unknown as RequestOutcome<unknown>
+  it('updata leaves the state as it was on a refused reply, which it toasts', async () => {
+    const rec = SignInActivityInfoModel.empty()
+    const toast = vi.spyOn(Loading, 'showToast')
+    s.backend.queue({ path: '/activity/rechargeActivityInfo', code: 1, msg: '活动已结束' })
     await rec.updata()
-    expect(rec.toJson()).toEqual(fixture)
+    expect(rec.toJson()).toEqual(SignInActivityInfoModel.empty().toJson())
+    expect(toast).toHaveBeenCalledWith('活动已结束')
   })
 })

@@ -112,7 +112,8 @@ describe('route table', () => {
       const shown = wrapper.find(`.nav-page:last-child[data-route="${name}"]`)
       expect(shown.exists()).toBe(true)
       const placeholder = shown.find('.placeholder-page')
-      if (placeholder.exists() && name !== '/app_frame_view') expect(placeholder.text()).toContain('arg-of-' + name)
+      if (placeholder.exists() && name !== '/app_frame_view')
+        expect(placeholder.text()).toContain('arg-of-' + name)
     }
     expect(wrapper.find('.face-verified-view').exists()).toBe(false)
     wrapper.unmount()
@@ -155,7 +156,7 @@ describe('new-account guard', () => {
     await expect(result).resolves.toBe(true)
   })
 
-  test('reads the flag afresh: once true, the new-account page opens with the caller\'s category', async () => {
+  test("reads the flag afresh: once true, the new-account page opens with the caller's category", async () => {
     const my = Get.put(new MyViewController())
     void Nav.root.toNamed('/notice')
     const first = Nav.root.toNamed('/new_account_view', category)
@@ -172,7 +173,7 @@ describe('new-account guard', () => {
 })
 
 describe('route-scoped controllers', () => {
-  test('a binding\'s controller lives while its route is on the stack and closes when it leaves', async () => {
+  test("a binding's controller lives while its route is on the stack and closes when it leaves", async () => {
     void Nav.root.toNamed('/notice')
     void Nav.root.toNamed('/buy_order_view_info')
     const c = Get.find(BuyOrderInfoViewController)
