@@ -209,7 +209,7 @@ describe('login password and phone number', () => {
     await expectToast(page, '请输入验证码')
 
     await view.locator('.login-field--code .my-secure-row__send').click()
-    await expectToast(page, '短信已成功发送')
+    await expectToast(page, '短信发送成功')
     await expect.poll(() => view.locator('.login-field--code .my-secure-row__send').textContent()).toMatch(/^\d+ 秒$/)
     expect(bodyOf('/base/sendSms')).toEqual({ phone: '13800000002' })
     const code = stack.backend.state.smsCodes.get('13800000002')!
@@ -255,7 +255,7 @@ describe('login password and phone number', () => {
     await submit()
     await expectToast(page, '验证码错误')
     await view.locator('.phone-field--code .my-secure-row__send').click()
-    await expectToast(page, '短信已成功发送')
+    await expectToast(page, '短信发送成功')
     expect(bodyOf('/base/sendSms')).toEqual({ phone: '13800000002' })
     await view.locator('.phone-field--code input').fill(stack.backend.state.smsCodes.get('13800000002')!)
     await submit()

@@ -1,11 +1,10 @@
-import { randomInt } from 'node:crypto'
 import { fail, ok, requireUser, type Ctx, type Router } from '../api'
 import { decrypt } from '../crypto'
 import type { SeedUser } from '../state'
+import { PHONE_PATTERN, takeSmsCode } from './sms'
 
-// Identity and passwords: ID-card upload and details, fund password, login password, phone number, SMS codes.
+// Identity and passwords: ID-card upload and details, fund password, login password, phone number.
 
-const PHONE = /^1\d{10}$/
 const NAME = /^[\u4e00-\u9fa5·]{2,20}$/
 const ID_NO = /^(\d{17}[\dXx]|\d{15})$/
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})+(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$|^(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)$/
@@ -33,22 +32,7 @@ function plainFields(ctx: Ctx, keys: string[]): string[] | null {
   return out
 }
 
-/** The code last sent to `phone` is right; a used code cannot be used again. */
-function takeCode(ctx: Ctx, phone: string, code: unknown): boolean {
-  const sent = ctx.state.smsCodes.get(phone)
-  if (!sent || code !== sent) return false
-  ctx.state.smsCodes.delete(phone)
-  return true
-}
-
 export function registerIdentity(router: Router): void {
-  router.post('/base/sendSms', (ctx) => {
-    const phone = text(ctx.body.phone)
-    if (!phone || !PHONE.test(phone)) return fail(7, '手机号格式不正确')
-    ctx.state.smsCodes.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'))
-    return ok(null, '短信已成功发送')
-  })
-
   router.post('/auth/uploadIdCardPic', (ctx) => {
     const user = requireUser(ctx)
     if (isVerified(user)) return fail(7, '您已完成实名认证')
@@ -116,7 +100,7 @@ export function registerIdentity(router: Router): void {
     const [pw, re] = fields
     if (pw.length < 8 || pw.length > 20) return fail(7, '密码须为8-20位字母、数字或符号')
     if (pw !== re) return fail(7, '两次输入密码不一致')
-    if (!takeCode(ctx, user.phone, ctx.body.verificationCode)) return fail(7, '验证码错误')
+    if (!takeSmsCode(ctx.state, user.phone, ctx.body.verificationCode)) return fail(7, '验证码错误')
     user.password = pw
     // The old session ends with the old password.
     user.token = ''
@@ -127,10 +111,10 @@ export function registerIdentity(router: Router): void {
     const user = requireUser(ctx)
     if (ctx.body.phone !== user.phone) return fail(7, '手机号与绑定手机号不一致')
     const newPhone = text(ctx.body.newPhone)
-    if (!newPhone || !PHONE.test(newPhone)) return fail(7, '新手机号格式不正确')
+    if (!newPhone || !PHONE_PATTERN.test(newPhone)) return fail(7, '新手机号格式不正确')
     if (newPhone === user.phone) return fail(7, '新手机号不能与原手机号相同')
     if (ctx.state.users.some((u) => u !== user && u.phone === newPhone)) return fail(7, '该手机号已被绑定')
-    if (!takeCode(ctx, user.phone, ctx.body.verificationCode)) return fail(7, '验证码错误')
+    if (!takeSmsCode(ctx.state, user.phone, ctx.body.verificationCode)) return fail(7, '验证码错误')
     user.phone = newPhone
     return ok(null, '绑定成功')
   })

@@ -69,6 +69,5 @@ describe('stub identity endpoints', () => {
     expect((await edit('1390000')).code).toBe(7)
     expect((await edit('13900000009')).code).toBe(0)
     expect(bob().phone).toBe('13900000009')
-    expect((await call('/base/sendSms', { phone: '12' })).code).toBe(7)
   })
 })

@@ -109,7 +109,7 @@ describe('login-password and phone-number checks', () => {
     await c.sendSmsReqeust()
     expect(startTimer).not.toHaveBeenCalled()
     mocks.yPost.mockImplementation(async (_p, onSuccess) => {
-      onSuccess('短信已成功发送', [])
+      onSuccess('短信发送成功', [])
       return { kind: 'ok', msg: '', data: [] }
     })
     await c.sendSmsReqeust()

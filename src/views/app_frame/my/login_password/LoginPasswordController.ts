@@ -1,5 +1,6 @@
 import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { SmsCodeSender } from '@/common/api/sendSms'
 import { Loading } from '@/common/widgets/Loading'
 import { UserController } from '@/common/global/UserController'
 import { MyCrypto } from '@/common/utils/MyCrypto'
@@ -10,7 +11,7 @@ export class LoginPasswordController extends Controller {
   readonly state = new LoginPasswordState()
   /** The spinner leaves the page tappable: each request ignores taps while it runs. */
   private changing = false
-  private sending = false
+  private readonly sms = new SmsCodeSender()
 
   private get phone(): string {
     return UserController.to.userInfo.value.user.phone
@@ -59,19 +60,13 @@ export class LoginPasswordController extends Controller {
   }
 
   async sendSmsReqeust(): Promise<void> {
-    if (this.sending) return
-    this.sending = true
-    try {
-      await yPost(
-        '/base/sendSms',
-        (msg) => {
-          Loading.showToast(msg)
-          this.state.codeRow.value?.startTimer()
-        },
-        { params: { phone: this.phone }, errorCallBack: (e) => MyLogger.w('=====' + e.message) },
-      )
-    } finally {
-      this.sending = false
+    const outcome = await this.sms.send(this.phone)
+    if (!outcome) return
+    if (outcome.kind === 'ok') {
+      Loading.showToast(outcome.msg)
+      this.state.codeRow.value?.startTimer()
+    } else if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+      MyLogger.w('=====' + outcome.error.message)
     }
   }
 }

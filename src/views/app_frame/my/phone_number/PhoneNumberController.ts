@@ -1,5 +1,6 @@
 import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { SmsCodeSender } from '@/common/api/sendSms'
 import { Loading } from '@/common/widgets/Loading'
 import { UserController } from '@/common/global/UserController'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -12,7 +13,7 @@ export class PhoneNumberController extends Controller {
   private entry?: Entry
   /** The spinner leaves the page tappable: each request ignores taps while it runs. */
   private changing = false
-  private sending = false
+  private readonly sms = new SmsCodeSender()
 
   override onInit(): void {
     this.entry = [...Nav.root.stack].reverse().find((e) => e.kind === 'page' && e.name === PHONE_NUMBER_ROUTE)
@@ -51,19 +52,13 @@ export class PhoneNumberController extends Controller {
   }
 
   async sendSmsReqeust(): Promise<void> {
-    if (this.sending) return
-    this.sending = true
-    try {
-      await yPost(
-        '/base/sendSms',
-        (msg) => {
-          Loading.showToast(msg)
-          this.state.codeRow.value?.startTimer()
-        },
-        { params: { phone: this.phone }, errorCallBack: (e) => MyLogger.w('==' + e.message) },
-      )
-    } finally {
-      this.sending = false
+    const outcome = await this.sms.send(this.phone)
+    if (!outcome) return
+    if (outcome.kind === 'ok') {
+      Loading.showToast(outcome.msg)
+      this.state.codeRow.value?.startTimer()
+    } else if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+      MyLogger.w('==' + outcome.error.message)
     }
   }
 }
