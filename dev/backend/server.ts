@@ -41,6 +41,8 @@ export interface Backend {
   reset(): void
   /** Hooks for other areas (the push channel) to react to a reset. */
   onReset: (() => void)[]
+  /** Hooks run before the server closes (upgraded sockets are not closed by it). */
+  onClose: (() => void)[]
   close(): Promise<void>
 }
 
@@ -58,6 +60,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     log: [] as LoggedRequest[],
     state: createState(),
     onReset: [] as (() => void)[],
+    onClose: [] as (() => void)[],
     queue: (r: QueuedReply) => void queued.push(r),
     reset() {
       backend.state = createState()
@@ -66,8 +69,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       backend.onReset.forEach((f) => f())
     },
   } as unknown as Backend
-  await registerAll(router, backend)
-
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
@@ -75,6 +76,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       void handle(req, res, Buffer.concat(chunks).toString('utf8'))
     })
   })
+  // Areas may attach to the server itself (the push channel's upgrades).
+  backend.server = server
+  await registerAll(router, backend)
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse, rawBody: string) {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -203,6 +207,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   backend.server = server
   backend.close = () =>
     new Promise<void>((resolve) => {
+      backend.onClose.forEach((f) => f())
       server.closeAllConnections()
       server.close(() => resolve())
     })

@@ -1,4 +1,130 @@
-import { Controller } from '@/framework'
+import { Controller, Nav } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { MyCrypto } from '@/common/utils/MyCrypto'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { Loading } from '@/common/widgets/Loading'
+import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
+import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from '../LoginFrameViewController'
+import { FormSmsCode } from '../FormSmsCode'
+import { ForgotPasswordViewState } from './ForgotPasswordViewState'
 
-// The form itself comes with its own change; until then the navigator can show its page.
-export class ForgotPasswordViewController extends Controller {}
+export class ForgotPasswordViewController extends Controller {
+  readonly state = new ForgotPasswordViewState()
+  readonly phoneController = new TextEditingController()
+  readonly passwordController = new TextEditingController()
+  readonly rePasswordController = new TextEditingController()
+  readonly codeController = new TextEditingController()
+  readonly phoneFocus = new FocusNode()
+  readonly passwordFocus = new FocusNode()
+  readonly rePasswordFocus = new FocusNode()
+  readonly codeFocus = new FocusNode()
+  readonly sms = new FormSmsCode(this, this.state, () => this.phoneController.text)
+
+  private get fields(): TextEditingController[] {
+    return [this.phoneController, this.passwordController, this.codeController, this.rePasswordController]
+  }
+
+  override onReady(): void {
+    void this.start()
+  }
+
+  private async start() {
+    await MyTimer.futureDelayed(300)
+    if (this.isClosed) return
+    // Text typed before now counts from its next change.
+    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+  }
+
+  listen(changed: TextEditingController): void {
+    const s = this.state
+    s.isError.value = false
+    if (changed.text === '') {
+      s.isButtonEnabled.value = false
+      if (changed === this.phoneController) s.isSendButtonEnabled.value = false
+    } else if (changed === this.phoneController) {
+      s.isSendButtonEnabled.value = true
+    }
+    if (this.allFilled()) s.isButtonEnabled.value = true
+  }
+
+  private allFilled(): boolean {
+    return this.fields.every((c) => c.text !== '')
+  }
+
+  onForgotPassword(): void {
+    const s = this.state
+    if (s.isLoging.value || !s.isButtonEnabled.value) return
+    s.isSendButtonEnabled.value = false
+    s.isError.value = false
+    s.isLoging.value = true
+    void this.forgetPassword()
+  }
+
+  async forgetPassword(): Promise<void> {
+    const s = this.state
+    let leaving = false
+    try {
+      await MyTimer.futureDelayed(500)
+      if (this.isClosed) return
+      const outcome = await yPost('/base/forgetPassword', () => {}, {
+        params: {
+          phone: this.phoneController.text,
+          newPassword: MyCrypto.encryptString(this.passwordController.text),
+          reNewPassword: MyCrypto.encryptString(this.rePasswordController.text),
+          verificationCode: this.codeController.text,
+        },
+        showLoading: false,
+        showError: false,
+      })
+      if (this.isClosed) return
+      if (outcome.kind === 'ok') {
+        leaving = true
+        void Nav.of(LOGIN_FRAME_NAV).offAllNamed(SIGN_FRAME_ROUTE)
+        // The toast belongs to the sign frame that replaces this form.
+        void MyTimer.futureDelayed(500).then(() => Loading.showToast(outcome.msg))
+        return
+      }
+      if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+        s.isError.value = true
+        s.errorText.value = outcome.error.message
+      }
+    } catch (e) {
+      s.isError.value = true
+      s.errorText.value = e instanceof Error ? e.message : String(e)
+    } finally {
+      // Any other reply was the request layer's to handle; the form is usable again.
+      if (!leaving) {
+        s.isSendButtonEnabled.value = true
+        s.isLoging.value = false
+      }
+    }
+  }
+
+  onSendPhoneCode(): void {
+    this.sms.onSendPhoneCode()
+  }
+
+  sendSms(): Promise<void> {
+    return this.sms.sendSms()
+  }
+
+  startTimer(): void {
+    this.sms.startTimer()
+  }
+
+  stopTimer(): void {
+    this.sms.stopTimer()
+  }
+
+  onChangeObscureText(): void {
+    this.state.obscureText.value = !this.state.obscureText.value
+  }
+
+  onChangeReObscureText(): void {
+    this.state.reObscureText.value = !this.state.reObscureText.value
+  }
+
+  onBack(): void {
+    void Nav.of(LOGIN_FRAME_NAV).offAllNamed(SIGN_FRAME_ROUTE)
+  }
+}

@@ -1,4 +1,139 @@
-import { Controller } from '@/framework'
+import { Controller, Nav } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { ConfigController } from '@/common/global/ConfigController'
+import { UserController } from '@/common/global/UserController'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
+import { FormSmsCode } from '../../FormSmsCode'
+import { SignUpViewState } from './SignUpViewState'
 
-// The form itself comes with its own change; until then the navigator can show its page.
-export class SignUpViewController extends Controller {}
+export class SignUpViewController extends Controller {
+  readonly state = new SignUpViewState()
+  readonly userNameController = new TextEditingController()
+  readonly passwordController = new TextEditingController()
+  readonly rePasswordController = new TextEditingController()
+  readonly phoneController = new TextEditingController()
+  readonly codeController = new TextEditingController()
+  readonly userNameFocus = new FocusNode()
+  readonly passwordFocus = new FocusNode()
+  readonly rePasswordFocus = new FocusNode()
+  readonly phoneFocus = new FocusNode()
+  readonly codeFocus = new FocusNode()
+  readonly sms = new FormSmsCode(this, this.state, () => this.phoneController.text)
+
+  private get fields(): TextEditingController[] {
+    return [this.userNameController, this.codeController, this.passwordController, this.rePasswordController, this.phoneController]
+  }
+
+  override onReady(): void {
+    void this.start()
+  }
+
+  private async start() {
+    await MyTimer.futureDelayed(300)
+    if (this.isClosed) return
+    // Text typed before now counts from its next change.
+    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+  }
+
+  listen(changed: TextEditingController): void {
+    const s = this.state
+    s.isError.value = false
+    if (changed.text === '') {
+      s.isButtonEnabled.value = false
+      if (changed === this.phoneController) s.isSendButtonEnabled.value = false
+    } else if (changed === this.phoneController) {
+      s.isSendButtonEnabled.value = true
+    }
+    if (this.allFilled()) s.isButtonEnabled.value = true
+  }
+
+  private allFilled(): boolean {
+    return this.fields.every((c) => c.text !== '')
+  }
+
+  onRegister(): void {
+    const s = this.state
+    if (s.isLoging.value || !s.isButtonEnabled.value) return
+    s.isError.value = false
+    ConfigController.to.showCaptcha(
+      () => {},
+      () => {
+        if (this.isClosed) return
+        s.isError.value = true
+        s.errorText.value = '验证失败,请重新尝试'
+      },
+      (validate) => {
+        if (validate === '' || this.isClosed || s.isLoging.value) return
+        void this.register()
+      },
+    )
+  }
+
+  async register(): Promise<void> {
+    const s = this.state
+    s.isButtonEnabled.value = false
+    s.isLoging.value = true
+    let leaving = false
+    try {
+      const outcome = await yPost('/base/register', () => {}, {
+        params: s.params({
+          username: this.userNameController.text,
+          phone: this.phoneController.text,
+          password: this.passwordController.text,
+          repassword: this.rePasswordController.text,
+          verificationCode: this.codeController.text,
+        }),
+        onModel: UserInfoModel,
+        showLoading: false,
+        showError: false,
+      })
+      if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+        await MyTimer.futureDelayed(500)
+        if (this.isClosed) return
+        s.isError.value = true
+        s.errorText.value = outcome.error.message
+        return
+      }
+      const record = outcome.kind === 'ok' ? outcome.data[0] : undefined
+      if (!record) return
+      UserController.to.userInfo.value = record
+      leaving = true
+      void Nav.root.offAllNamed('/app_frame_view')
+    } catch (e) {
+      s.isError.value = true
+      s.errorText.value = e instanceof Error ? e.message : String(e)
+    } finally {
+      // Any other reply was the request layer's to handle; the form is usable again.
+      if (!leaving) {
+        s.isLoging.value = false
+        s.isButtonEnabled.value = this.allFilled()
+      }
+    }
+  }
+
+  onSendPhoneCode(): void {
+    this.sms.onSendPhoneCode()
+  }
+
+  sendSms(): Promise<void> {
+    return this.sms.sendSms()
+  }
+
+  startTimer(): void {
+    this.sms.startTimer()
+  }
+
+  stopTimer(): void {
+    this.sms.stopTimer()
+  }
+
+  onChangeObscureText(): void {
+    this.state.obscureText.value = !this.state.obscureText.value
+  }
+
+  onChangeReObscureText(): void {
+    this.state.reObscureText.value = !this.state.reObscureText.value
+  }
+}

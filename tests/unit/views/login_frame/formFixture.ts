@@ -1,0 +1,57 @@
+// What the sign-up, SMS sign-in and recovery form tests share: a captcha they answer,
+// the session, and spies in place of the navigators.
+import { vi } from 'vitest'
+import { ref } from 'vue'
+import { Get, Nav } from '@/framework'
+import { ConfigController } from '@/common/global/ConfigController'
+import { UserController } from '@/common/global/UserController'
+import { resetCaptchaGate, showCaptcha } from '@/common/global/captchaGate'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
+import type { TextEditingController } from '@/common/widgets/textEditing'
+import { captchaSlot, FakeCaptcha } from '@/platform/captcha'
+
+export interface FormFixture {
+  sdk: FakeCaptcha
+  session: { userInfo: ReturnType<typeof ref<UserInfoModel>>; lastLoginIp: string; lastLoginAt: string }
+  config: { pendingDeepLink: string[] | null }
+  /** The nested navigators by id, and the root. */
+  nested: Map<number, { offAllNamed: ReturnType<typeof vi.fn> }>
+  root: ReturnType<typeof vi.spyOn>
+}
+
+export function setUpForm(): FormFixture {
+  Get.reset()
+  const sdk = new FakeCaptcha()
+  captchaSlot.set(sdk)
+  resetCaptchaGate()
+  const config = { pendingDeepLink: null as string[] | null, showCaptcha }
+  Get.put(config as unknown as ConfigController, ConfigController)
+  const session = { userInfo: ref(UserInfoModel.empty()), lastLoginIp: 'old-ip', lastLoginAt: 'old-at' }
+  Get.put(session as unknown as UserController, UserController)
+  const nested = new Map<number, { offAllNamed: ReturnType<typeof vi.fn> }>()
+  vi.spyOn(Nav, 'of').mockImplementation((id?: number) => {
+    const key = id ?? 0
+    if (!nested.has(key)) nested.set(key, { offAllNamed: vi.fn(async () => undefined) })
+    return nested.get(key) as never
+  })
+  const root = vi.spyOn(Nav.root, 'offAllNamed').mockImplementation(async () => undefined)
+  return { sdk, session: session as FormFixture['session'], config, nested, root }
+}
+
+export function tearDownForm(): void {
+  vi.restoreAllMocks()
+  captchaSlot.set(undefined)
+}
+
+/** Sets each field's text and lets the watchers run. */
+export async function type(entries: [TextEditingController, string][]): Promise<void> {
+  for (const [c, text] of entries) c.text = text
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+/** Taps the form's submit button and lets the puzzle answer. */
+export async function answerCaptcha(sdk: FakeCaptcha, tap: () => void, method: string, data: unknown = null): Promise<void> {
+  tap()
+  sdk.emit(method, data)
+  await vi.advanceTimersByTimeAsync(0)
+}
