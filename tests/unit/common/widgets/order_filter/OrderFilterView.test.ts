@@ -31,12 +31,10 @@ const selected = () => chips().filter((c) => c.classes('is-selected')).map((c) =
 beforeEach(() => {
   // The chip icons are already cached, so no request goes out.
   setImageCache({ lookup: async () => new Blob(['x'], { type: 'image/png' }) } as unknown as ImageCache)
-  // The bar's timers too, so none of them fires after the page is gone.
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 3, 15, 9, 30))
 })
 afterEach(() => {
-  vi.runOnlyPendingTimers()
   Nav.root.closeAllDialogs()
   wrapper?.unmount()
   Get.reset()
