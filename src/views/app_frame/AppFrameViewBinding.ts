@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { AppFrameViewController } from './AppFrameViewController'
 
 export class AppFrameViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(AppFrameViewController, () => new AppFrameViewController())
+  }
 }

@@ -1,6 +1,21 @@
-import { Controller, Get } from '@/framework'
+import { Controller, Get, Nav } from '@/framework'
+import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { WebSocketService } from '@/common/services/WebSocketService'
+import { BannersModel } from '@/common/models/BannersModel'
+import { FaqModel } from '@/common/models/FaqModel'
+import { MeMarqueeModel } from '@/common/models/MeMarqueeModel'
+import { Loading } from '@/common/widgets/Loading'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { clipboard } from '@/platform/clipboard'
+import { HomeViewState } from './HomeViewState'
+
+const MARQUEE_GAP = ' '.repeat(16)
+
+/** The marquee's running text: a space, then each line after a gap, in `sort` order. */
+export function marqueeTextOf(lines: MeMarqueeModel[]): string {
+  return [...lines].sort((a, b) => a.sort - b.sort).reduce((text, l) => text + MARQUEE_GAP + l.Content, ' ')
+}
 
 /** The home tab's controller: lives as long as the frame, found by type. */
 export class HomeViewController extends Controller {
@@ -8,10 +23,18 @@ export class HomeViewController extends Controller {
     return Get.find(HomeViewController)
   }
 
+  readonly state = new HomeViewState()
+  /** The home list's scroller, set by the view. */
+  scrollElement: HTMLElement | null = null
+
   override onReady(): void {
     // Opens the push connection once after each sign-in; none of these is awaited.
     void this.delay(300).then(() => {
       WebSocketService.to.reset()
+      void this.getCarousel()
+      void this.getFaq()
+      void this.getUnReadCount()
+      void this.getMarquee()
       const session = UserController.to
       void session.setUserCollect(false)
       void session.getAllOrderStatus()
@@ -19,16 +42,85 @@ export class HomeViewController extends Controller {
     })
   }
 
-  /** The home refresh (pull-to-refresh, and the "我的" page after a nickname change). */
+  /** The home refresh (pull-to-refresh, and the "我的" page after a nickname change); ends once started. */
   async onRefresh(): Promise<void> {
     WebSocketService.to.reset()
     const session = UserController.to
-    await Promise.allSettled([
-      session.getAllOrderStatus(),
+    const loads: Promise<unknown>[] = [
       session.getAllOrderStatus(),
       session.getUserInfo(),
+      this.getCarousel(),
+      this.getFaq(),
+      this.getUnReadCount(),
+      this.getMarquee(),
+      // TODO(flash-exchange): FlashExchangeController.getAppSwapSetting once the exchange tab exists.
       session.getOrderSetting(),
       session.setUserCollect(false),
-    ])
+    ]
+    // A dropped reply rejects its load; nobody waits for them here.
+    for (const l of loads) l.catch(() => {})
+  }
+
+  async getCarousel(): Promise<void> {
+    await yPost<BannersModel>('/me/getCarousel', (_msg, data) => (this.state.banners.value = [...data]), {
+      onModel: BannersModel,
+      showLoading: false,
+      showError: false,
+    })
+  }
+
+  async getFaq(): Promise<void> {
+    await yPost<FaqModel>('/me/getFaq', (_msg, data) => (this.state.faqs.value = [...data]), {
+      params: { isShow: 1, type: 99 },
+      onModel: FaqModel,
+      showLoading: false,
+      showError: false,
+    })
+  }
+
+  async getUnReadCount(): Promise<void> {
+    await yPost<unknown>(
+      '/me/getUnreadCount',
+      (_msg, data) => {
+        const first = data[0]
+        this.state.unreadCount.value = typeof first === 'number' && Number.isInteger(first) ? first : 0
+      },
+      { showLoading: false, showError: false },
+    )
+  }
+
+  async getMarquee(): Promise<void> {
+    await yPost<MeMarqueeModel>('/me/marquee', (_msg, data) => (this.state.marqueeText.value = marqueeTextOf(data)), {
+      onModel: MeMarqueeModel,
+    })
+  }
+
+  onPageChanged(index: number): void {
+    this.state.index.value = index
+  }
+
+  onBuyCoin = (): void => this.open('/buy_coin_view')
+  onSellCoin = (): void => this.open('/sell_coin_view')
+  onTransferView = (): void => this.open('/transfer_view')
+  onBuyOrderListView = (): void => this.open('/buy_order_list_view')
+  onSellOrderListView = (): void => this.open('/sell_order_list_view')
+  onFlashBuyCoinView = (): void => this.open('/quick_buy')
+
+  onCopyWalletAdress = (): Promise<void> => this.copy(UserController.to.userInfo.value.walletAddress ?? '')
+  onCopyUid = (): Promise<void> => this.copy(String(UserController.to.userInfo.value.user.ID))
+
+  private open(route: string): void {
+    void Nav.root.toNamed(route)
+  }
+
+  private async copy(text: string): Promise<void> {
+    try {
+      await clipboard.write(text)
+    } catch (e) {
+      // Saying it was copied when it was not would mislead; the log keeps why.
+      MyLogger.w(`copy failed: ${String(e)}`)
+      return
+    }
+    Loading.showToast('已成功复制到粘贴板')
   }
 }
