@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import { pushHub, type PushHub } from '../../dev/backend/routes/push'
+
+let stack: Stack
+let hub: PushHub
+beforeAll(async () => {
+  stack = await startStack()
+  hub = pushHub(stack.backend)
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
+
+async function signIn(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await route(page, '/app_frame_view').waitFor()
+  return page
+}
+
+/** A finger drags down from `y` by `by` pixels on the home list and lets go (above the carousel, which takes drags itself). */
+async function pullDown(page: Page, y: number, by: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= by; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('alice lands on the home tab with her balance, UID and address, the push connection opens, and a pull refreshes the page', async () => {
+  const page = await signIn()
+  const home = page.locator('.app-frame__tab[data-tab="0"]')
+  await expect.poll(() => home.isVisible()).toBe(true)
+  expect(await page.locator('.app-frame__tab').count()).toBe(4)
+  const alice = stack.backend.state.users.find((u) => u.username === 'alice')!
+
+  await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe('1000.00')
+  expect(await home.locator('[data-test=wallet-address]').textContent()).toBe(alice.walletAddress)
+  expect(await home.locator('[data-test=uid]').textContent()).toBe(`UID: ${alice.ID}`)
+  await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
+
+  // The loads of the start-up have filled the page.
+  await expect.poll(() => home.locator('[data-test=slide]').count()).toBe(2)
+  await expect.poll(() => home.locator('[data-test=marquee-text]').textContent()).toContain('欢迎使用 JX 钱包')
+  await expect.poll(() => home.locator('.my-faq').textContent()).toContain('如何购买 JXB？')
+  expect(await home.locator('[data-test=bell-mark]').count()).toBe(1)
+  expect(await home.locator('.home-dots__dot').count()).toBe(2)
+
+  const before = requests('/me/getCarousel').length
+  expect(requests('/base/getMemberInfo')).toHaveLength(0)
+  alice.balance = '1234.5'
+  await pullDown(page, 200, 200)
+  await expect.poll(() => requests('/base/getMemberInfo').length).toBe(1)
+  await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe('1234.50')
+  expect(requests('/me/getCarousel').length).toBe(before + 1)
+  // The refresh restarts the push connection.
+  await expect.poll(() => hub.connections.length, { timeout: 10_000 }).toBe(2)
+  await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
+  await page.close()
+})
+
+test('the bar switches tabs and keeps the home page; a shortcut opens its route', async () => {
+  const page = await signIn()
+  await page.locator('.app-frame__item[data-index="3"]').click()
+  await expect.poll(() => page.locator('.app-frame__tab[data-tab="3"]').isVisible()).toBe(true)
+  expect(await page.locator('.app-frame__tab[data-tab="0"]').isVisible()).toBe(false)
+  await page.locator('.app-frame__item[data-index="0"]').click()
+  const home = page.locator('.app-frame__tab[data-tab="0"]')
+  await expect.poll(() => home.isVisible()).toBe(true)
+  await home.locator('[data-test=shortcut-coin_button_2]').click()
+  await route(page, '/buy_coin_view').waitFor()
+  await page.close()
+})
