@@ -101,7 +101,8 @@ describe('home loads', () => {
   it('drops a carousel reply with one slide lacking its link, keeping the old slides', async () => {
     await home.getCarousel()
     const before = home.state.banners.value
-    const { link: _gone, ...noLink } = banner(3, 'c', 'p', '')
+    const noLink: Partial<ReturnType<typeof banner>> = banner(3, 'c', 'p', '')
+    delete noLink.link
     s.backend.queue({ path: '/me/getCarousel', msg: 'ok', data: [banner(2, 'b', 'p', ''), noLink] })
     await home.getCarousel().catch(() => {})
     expect(home.state.banners.value).toBe(before)
