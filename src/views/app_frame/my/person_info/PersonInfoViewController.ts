@@ -1,4 +1,3 @@
-import { triggerRef } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { AvatarModel } from '@/common/models/AvatarModel'
@@ -122,8 +121,9 @@ export class PersonInfoViewController extends Controller {
 
   updateNickName(text: string): void {
     const session = UserController.to
-    session.userInfo.value.user.nickName = text
-    triggerRef(session.userInfo)
+    // A new record, so that readers watching the record itself see the change too.
+    const cur = session.userInfo.value
+    session.userInfo.value = { ...cur, user: { ...cur.user, nickName: text } }
   }
 
   logout(): Promise<void> {
