@@ -33,7 +33,7 @@ async function signInAsAlice(): Promise<Page> {
 /** The fourth tab, through the frame's tab bar once it has one. */
 async function openMyTab(page: Page) {
   const frame = top(page, '/app_frame_view')
-  const tab = frame.locator('.van-tabbar-item', { hasText: '我的' })
+  const tab = frame.locator('.app-frame__item', { hasText: '我的' })
   if ((await tab.count()) > 0) await tab.first().click()
   const my = frame.locator('.my-view')
   await my.waitFor()

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, isDiscarded } from '@/framework'
+import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -29,7 +29,7 @@ export class AppFrameViewController extends Controller {
   async onScanView(): Promise<void> {
     const result = await Nav.root.toNamed<unknown>('/scan_qrcode_view')
     MyLogger.w(result)
-    if (typeof result !== 'string' || isDiscarded(result)) return
+    if (typeof result !== 'string') return
     const fields = result.split(';')
     MyLogger.w(fields)
     await this.dispatchScan(fields)
