@@ -61,6 +61,15 @@ test('of two overlapping requests with the spinner, the first to end hides it', 
   })
   const spinner = page.locator('[data-testid=loading]')
   await spinner.waitFor()
+  // Only the spinner's box takes taps; the page beneath gets the rest.
+  const hits = await page.evaluate(() => {
+    const inSlot = (x: number, y: number) => !!document.elementFromPoint(x, y)?.closest('.feedback-slot')
+    const inSpinner = (x: number, y: number) => !!document.elementFromPoint(x, y)?.closest('[data-testid=loading]')
+    const cx = innerWidth / 2
+    const cy = innerHeight / 2
+    return { centre: inSpinner(cx, cy), beside: inSlot(cx, cy + 60), corner: inSlot(10, 10) }
+  })
+  expect(hits).toEqual({ centre: true, beside: false, corner: false })
   const fast = await page.evaluate(() => (window as unknown as W).__jxTest.yPost('/fast', () => {}))
   expect(fast.kind).toBe('ok')
   await spinner.waitFor({ state: 'detached' })
