@@ -119,6 +119,24 @@ test('a confirm dialog opened over another closes it without its callbacks', asy
   await page.close()
 })
 
+test('the coin warning fits its badge whole, also on a narrow phone', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await ready(page)
+  await page.evaluate(() => {
+    void (window as unknown as W).__jxTest.MyAlert.dialog(() => {}, '确认放币？', { isShowCoinAlert: true })
+  })
+  const text = page.getByText('未收到款项，请勿放币!')
+  await text.waitFor()
+  const fit = await text.evaluate((span) => {
+    const badge = span.parentElement!.getBoundingClientRect()
+    const box = span.getBoundingClientRect()
+    return { inside: box.left >= badge.left - 0.5 && box.right <= badge.right + 0.5, whole: span.scrollWidth <= span.clientWidth }
+  })
+  expect(fit).toEqual({ inside: true, whole: true })
+  await context.close()
+})
+
 test('the announcement pager shows sanitised HTML', async () => {
   const page = await stack.context.newPage()
   await ready(page)
