@@ -77,7 +77,7 @@ export function createState(): State {
     probes: new Map(),
     bootstrap: null,
     bootstrapMode: 'ok',
-    version: { version: '1.0.0', content: '<p>修复了一些问题</p>', force: 0, url: 'https://example.invalid/jxwallet.apk' },
+    version: { version: '1.0.0', content: '修复了一些问题', force: 0, url: 'https://example.invalid/jxwallet.apk' },
     smsCodes: new Map(),
   }
 }

@@ -88,6 +88,21 @@ describe('password sign-in', () => {
     await errorLine(page).waitFor({ state: 'detached' })
   })
 
+  test('the eye flips the password with the app\'s icons and keeps the keyboard up; a tap beside the fields hides it', async () => {
+    const page = await openReady()
+    const password = page.locator('.field-password input')
+    await password.fill('alice123')
+    await password.focus()
+    const eye = page.locator('.field-password .eye-button')
+    expect(await eye.locator('[data-asset]').getAttribute('data-asset')).toBe('icon_hide')
+    await eye.tap()
+    await expect.poll(() => password.getAttribute('type')).toBe('text')
+    expect(await eye.locator('[data-asset]').getAttribute('data-asset')).toBe('icon_show')
+    expect(await password.evaluate((el) => document.activeElement === el)).toBe(true)
+    await page.locator('.login-frame-view__version').tap()
+    expect(await password.evaluate((el) => document.activeElement === el)).toBe(false)
+  })
+
   test('closing the captcha sends no request; a failing captcha shows its line', async () => {
     const page = await openReady({ captcha: { outcome: 'close' } })
     await fill(page, 'alice', 'alice123')

@@ -1,4 +1,5 @@
 import { defineModel, t, type Infer } from './schema'
+import { Single } from './Single'
 
 const total = () => t.str().optional()
 const summary = defineModel('Summary', {
@@ -21,9 +22,6 @@ export const Summary = {
   },
 }
 
-// TODO(listing): read sub-listings with the listing record's reader once it is in.
-const subOrder = t.json()
-
 export const ListOrderElement = defineModel('ListOrderElement', {
   sysOrderId: t.str(),
   createdTime: t.str(),
@@ -38,7 +36,7 @@ export const ListOrderElement = defineModel('ListOrderElement', {
   direction: t.int(),
   icons: t.str(),
   memberId: t.int(),
-  subOrders: t.list(subOrder).optional(),
+  subOrders: t.list(t.obj(Single)).optional(),
 })
 export type ListOrderElement = Infer<typeof ListOrderElement.shape>
 

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { SecuritySettingController } from './SecuritySettingController'
 
 export class SecuritySettingBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(SecuritySettingController, () => new SecuritySettingController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { VerifiedViewController } from './VerifiedViewController'
 
 export class VerifiedViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(VerifiedViewController, () => new VerifiedViewController())
+  }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ListOrderElement, MyOrderList, Summary } from '@/common/models/MyOrderList'
 import { parseJson } from '@/common/models/schema'
+import { Single } from '@/common/models/Single'
 import { listOrderElement, summary } from '../../../../dev/backend/routes/lists'
+import { singleFixture } from '../../../../dev/backend/fixtures/push'
 
 const read = (v: unknown) => MyOrderList.fromJson(parseJson(JSON.stringify(v)))
 
@@ -25,12 +27,23 @@ describe('MyOrderList', () => {
     expect(MyOrderList.empty()).toMatchObject({ total: 0, page: 0, pageSize: 0, list: [] })
   })
 
+  it('reads sub-listings with the listing reader, defaults filled in, and writes them with its writer', () => {
+    const p = read({ ...page, list: [{ ...listing, subOrders: [{ sysOrderId: 'S1-1', quantity: '100.00' }, singleFixture()] }] })
+    const [partial, full] = p.list[0].subOrders!
+    expect(partial).toEqual({ ...Single.empty(), sysOrderId: 'S1-1', quantity: '100.00' })
+    expect(full.SubOrders[0].sysOrderId).toBe('B202405010001')
+    const written = ListOrderElement.toJson(p.list[0]).subOrders as Record<string, unknown>[]
+    expect(written.map((x) => Object.keys(x))).toEqual([Object.keys(Single.toJson(Single.empty())), Object.keys(Single.toJson(Single.empty()))])
+  })
+
   it.each([
     ['a row without price', { ...page, list: [{ ...buyRow, price: undefined }] }],
     ['a row whose status is 5.0', { total: 1, page: 1, pageSize: 10, list: [buyRow], summary: {} }, '"status":5', '"status":5.0'],
     ['a page without summary', { ...page, summary: undefined }],
     ['a summary that is a list', { ...page, summary: [] }],
     ['a null total', { ...page, total: null }],
+    ['a sub-listing that is no record', { ...page, list: [{ ...listing, subOrders: [1] }] }],
+    ['a sub-listing with a text ID', { ...page, list: [{ ...listing, subOrders: [{ ID: '301' }] }] }],
   ])('drops %s', (_label, bad, from?: string, to?: string) => {
     let text = JSON.stringify(bad)
     if (from && to) text = text.replace(from, to)

@@ -1,9 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav, NavOutlet } from '@/framework'
 import MyCardInfo from '@/common/widgets/MyCardInfo.vue'
 import { openMyPays } from '@/common/widgets/openMyPays'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
+import { setImageCache } from '@/common/widgets/imageLoader'
+import type { ImageCache } from '@/platform/imageCache'
+
+// Every thumbnail is already cached, so no request goes out.
+beforeEach(() => setImageCache({ lookup: async () => new Blob(['x'], { type: 'image/png' }) } as unknown as ImageCache))
+afterEach(() => setImageCache(undefined))
+const urls = (w: { findAll(s: string): { attributes(n: string): string | undefined }[] }) => w.findAll('.my-image').map((i) => i.attributes('data-url'))
 
 const card = { label: '付款账户', iconUrl: 'http://img/icbc.png', account: '6222020200112233', bank: '工商银行', accountName: '张三', qrcodeUrl: '', index: 2, categoryName: '银行卡' }
 
@@ -19,6 +26,8 @@ describe('MyCardInfo', () => {
     expect(w.find('.my-card-info__label').text()).toBe('付款账户')
     expect(w.findAll('.my-card-info__line')[1].text()).toBe(second)
     expect(w.find('[data-test="qrcode"]').exists()).toBe('qrcodeUrl' in over)
+    expect(urls(w)).toEqual('qrcodeUrl' in over ? [card.iconUrl, over.qrcodeUrl] : [card.iconUrl])
+    expect(w.find('[data-asset="down"]').exists()).toBe(true)
     await w.trigger('click')
     expect(onTap).toHaveBeenCalledWith(true, 2)
   })
@@ -27,6 +36,8 @@ describe('MyCardInfo', () => {
     const onTap = vi.fn()
     const w = mount(MyCardInfo, { props: { ...card, categoryName: '微信', account: '', bank: '', iconUrl: '', qrcodeUrl: '', onTap } })
     expect(w.text()).toBe('新增微信账户')
+    expect(w.find('[data-test="add"] [data-asset="add"]').exists()).toBe(true)
+    expect(urls(w)).toEqual([])
     await w.trigger('click')
     expect(onTap).toHaveBeenCalledWith(false, 2)
   })
@@ -69,12 +80,12 @@ describe('MyPaysView', () => {
   it('lists each kind, the QR accounts by thumbnail and the others by number', async () => {
     await open()
     expect(w.find('.my-pays__title').text()).toBe('付款账户')
-    const shown = rows().map((r) => ({ text: r.text(), qr: r.find('[data-test="qrcode"]').exists(), selected: r.classes('is-selected') }))
+    const shown = rows().map((r) => ({ text: r.text(), images: urls(r), selected: r.classes('is-selected') }))
     expect(shown).toEqual([
-      { text: '招商银行6225880011223344持有人1', qr: false, selected: false },
-      { text: '支付宝持有人2', qr: true, selected: true },
-      { text: '微信持有人3', qr: true, selected: false },
-      { text: '数字人民币0021000000012345持有人4', qr: false, selected: false },
+      { text: '招商银行6225880011223344持有人1', images: ['http://img/1.png'], selected: false },
+      { text: '支付宝持有人2', images: ['http://img/2.png', 'http://img/ali-qr.png'], selected: true },
+      { text: '微信持有人3', images: ['http://img/3.png', 'http://img/wx-qr.png'], selected: false },
+      { text: '数字人民币0021000000012345持有人4', images: ['http://img/4.png'], selected: false },
     ])
     expect(w.find('[data-test="add"]').exists()).toBe(false)
   })
@@ -95,6 +106,7 @@ describe('MyPaysView', () => {
     await open(onAdd)
     const add = w.find('[data-test="add"]')
     expect(add.text()).toBe('新增支付宝账户')
+    expect(add.find('[data-asset="add"]').exists()).toBe(true)
     await add.trigger('click')
     expect(onAdd).toHaveBeenCalledOnce()
     expect(Nav.root.isDialogOpen).toBe(true)

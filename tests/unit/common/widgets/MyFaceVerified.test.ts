@@ -69,15 +69,16 @@ describe('MyFaceVerified', () => {
     expect(cover().exists()).toBe(false)
 
     const pictures: [unknown, string][] = [
-      [1, 'turn-right.gif'],
-      [2, 'turn-left.gif'],
-      [3, 'open-mouth.gif'],
-      [4, 'open-eyes.gif'],
-      [7, 'pic_front.png'],
+      [1, 'svg/turn-right.svg'],
+      [2, 'svg/turn-left.svg'],
+      [3, 'svg/open-mouth.svg'],
+      [4, 'svg/open-eyes.svg'],
+      [7, 'images/pic_front.png'],
     ]
     for (const [currentStep, picture] of pictures) {
       await emit('onChecking', { currentStep, message: `步骤${String(currentStep)}` })
-      expect(step().attributes('src')).toMatch(new RegExp(`assets/images/${picture}$`))
+      expect(step().attributes('data-asset')).toBe(`assets/${picture}`)
+      expect(step().attributes('src')).toBeTruthy()
       expect(detail()).toBe(`步骤${String(currentStep)}`)
     }
 

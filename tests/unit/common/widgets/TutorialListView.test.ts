@@ -1,58 +1,77 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import TutorialListView from '@/common/widgets/TutorialListView.vue'
 import { TutorialListModel } from '@/common/models/TutorialListModel'
-import * as request from '@/common/api/request'
-import { ErrorModel } from '@/common/api/request'
+import { setImageCache } from '@/common/widgets/imageLoader'
+import { ImageCache, MemoryFileStore } from '@/platform/imageCache'
+import { DioService } from '@/common/services/DioService'
+import { signIn, useHttpStack, useSqliteFromDisk } from '../../support/http'
 
-const tutorials = [
-  { address: 'http://h/buy.svg', tutorialTitle: '买币教程' },
-  { address: 'http://h/sell.svg', tutorialTitle: '卖币教程' },
+const s = useHttpStack()
+beforeAll(() => useSqliteFromDisk())
+beforeEach(() => {
+  s.backend.state.users[0].token = 'tok-a'
+  signIn('tok-a')
+  setImageCache(
+    new ImageCache({
+      files: new MemoryFileStore(),
+      async fetch(url) {
+        const res = await DioService.to.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
+        return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }
+      },
+    }),
+  )
+})
+
+const old = [
+  { address: 'http://h/buy.svg', tutorialTitle: '旧买币教程' },
+  { address: 'http://h/sell.svg', tutorialTitle: '旧卖币教程' },
 ]
-
-afterEach(() => vi.restoreAllMocks())
+const titles = (m: TutorialListModel) => m.list.map((t) => t.tutorialTitle)
 
 describe('TutorialListModel.update', () => {
-  it.each([
-    ['takes the new tutorials', { kind: 'ok', data: tutorials.slice(1) }, ['卖币教程']],
-    ['empties on an empty list', { kind: 'ok', data: [] }, []],
-    ['keeps the old list when refused', { kind: 'refused' }, ['买币教程', '卖币教程']],
-    ['keeps the old list when the reply is dropped', { kind: 'dropped' }, ['买币教程', '卖币教程']],
-  ] as const)('%s', async (_label, outcome, titles) => {
-    const post = vi.spyOn(request, 'yPost').mockImplementation(async (path, onSuccess, opts) => {
-      expect(path).toBe('/me/getTutorial')
-      expect(opts?.params).toBeUndefined()
-      if (outcome.kind === 'ok') {
-        onSuccess('success', [...outcome.data])
-        return { kind: 'ok', msg: 'success', data: [...outcome.data] }
-      }
-      if (outcome.kind === 'refused') return { kind: 'refused', error: new ErrorModel(1, 'x') }
-      return { kind: 'dropped' }
-    })
+  it('takes the seeded tutorials, with their addresses on the backend', async () => {
     const model = TutorialListModel.empty()
-    model.list = [...tutorials]
     await model.update()
-    expect(post).toHaveBeenCalledOnce()
-    expect(model.list.map((t) => t.tutorialTitle)).toEqual(titles)
+    expect(s.backend.log.map((r) => [r.method, r.path])).toEqual([['POST', '/me/getTutorial']])
+    expect(titles(model)).toEqual(['买币教程', '卖币教程', '转账教程'])
+    expect(model.list[0].address).toBe(s.backend.url + '/static/content/tutorial-buy.svg')
+  })
+
+  it.each<[string, { code?: number; data?: unknown; raw?: string }, string[]]>([
+    ['empties on an empty list', { data: [] }, []],
+    ['keeps the old list when refused', { code: 1, data: [] }, ['旧买币教程', '旧卖币教程']],
+    ['keeps the old list when an entry is unreadable', { data: [{ address: 1, tutorialTitle: 'x' }] }, ['旧买币教程', '旧卖币教程']],
+    ['keeps the old list when the reply is no JSON', { raw: '<html>' }, ['旧买币教程', '旧卖币教程']],
+  ])('%s', async (_label, reply, expected) => {
+    s.backend.queue({ path: '/me/getTutorial', msg: 'm', ...reply })
+    const model = TutorialListModel.empty()
+    model.list = [...old]
+    await model.update()
+    expect(titles(model)).toEqual(expected)
   })
 })
 
 describe('TutorialListView', () => {
-  it('shows 20 skeletons without entries, then numbered rows with the open one in blue', async () => {
+  it('shows 20 skeletons without entries, then numbered rows opening to their cached picture', async () => {
     const model = reactive(TutorialListModel.empty())
     const w = mount(TutorialListView, { props: { tutorials: model } })
-    expect(w.findAll('[data-test="skeleton"]')).toHaveLength(20)
+    expect(w.findAll('[data-testid="skeleton"]')).toHaveLength(20)
 
-    model.list = [...tutorials]
+    await model.update()
     await w.vm.$nextTick()
-    const titles = () => w.findAll('.tutorial-list__title')
-    expect(titles().map((t) => t.text())).toEqual(['1.  买币教程', '2.  卖币教程'])
+    expect(w.findAll('[data-testid="skeleton"]')).toHaveLength(0)
+    const shown = () => w.findAll('.tutorial-list__title')
+    expect(shown().map((t) => t.text())).toEqual(['1.  买币教程', '2.  卖币教程', '3.  转账教程'])
     await w.findAll('.tutorial-list__header')[1].trigger('click')
-    expect(titles().map((t) => t.classes('is-open'))).toEqual([false, true])
-    expect(w.find('.tutorial-list__picture img').attributes('src')).toBe('http://h/sell.svg')
+    expect(shown().map((t) => t.classes('is-open'))).toEqual([false, true, false])
+    await vi.waitFor(() => expect(w.find('.tutorial-list__picture img').attributes('src')).toMatch(/^blob:/))
+    // Straight from the cache's download: no reachability check.
+    expect(s.backend.log.filter((r) => r.path.startsWith('/static/')).map((r) => [r.method, r.path])).toEqual([['GET', '/static/content/tutorial-sell.svg']])
     await w.findAll('.tutorial-list__header')[1].trigger('click')
-    expect(titles().map((t) => t.classes('is-open'))).toEqual([false, false])
+    expect(shown().map((t) => t.classes('is-open'))).toEqual([false, false, false])
     expect(w.find('.tutorial-list__picture').exists()).toBe(false)
+    w.unmount()
   })
 })

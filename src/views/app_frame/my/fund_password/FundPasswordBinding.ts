@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { FundPasswordController } from './FundPasswordController'
 
 export class FundPasswordBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FundPasswordController, () => new FundPasswordController())
+  }
 }

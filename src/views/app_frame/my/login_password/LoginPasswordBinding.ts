@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { LoginPasswordController } from './LoginPasswordController'
 
 export class LoginPasswordBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(LoginPasswordController, () => new LoginPasswordController())
+  }
 }

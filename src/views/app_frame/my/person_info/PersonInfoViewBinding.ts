@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { PersonInfoViewController } from './PersonInfoViewController'
 
 export class PersonInfoViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(PersonInfoViewController, () => new PersonInfoViewController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { PhoneNumberController } from './PhoneNumberController'
 
 export class PhoneNumberBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(PhoneNumberController, () => new PhoneNumberController())
+  }
 }

@@ -7,6 +7,8 @@ import { CategoryModel } from '@/common/models/CategoryModel'
 import type { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
 import { OrderFilterController, type OrderFilterResult } from '@/common/widgets/order_filter/OrderFilterController'
 import { openOrderFilter } from '@/common/widgets/order_filter/openOrderFilter'
+import { setImageCache } from '@/common/widgets/imageLoader'
+import type { ImageCache } from '@/platform/imageCache'
 
 const category = (ID: number, categoryName: string): CategoryModel => ({ ...CategoryModel.empty(), ID, categoryName, icon: `http://img/${ID}.png` })
 const query = (payCategoryId: number[]): ParmasGetOrdersModel => ({ page: 3, pageSize: 10, status: [99], payCategoryId, beginDate: '2024-03-01', endDate: '2024-03-31' })
@@ -27,6 +29,8 @@ const chips = () => wrapper.findAll('[data-test="chip"]')
 const selected = () => chips().filter((c) => c.classes('is-selected')).map((c) => c.text())
 
 beforeEach(() => {
+  // The chip icons are already cached, so no request goes out.
+  setImageCache({ lookup: async () => new Blob(['x'], { type: 'image/png' }) } as unknown as ImageCache)
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 3, 15, 9, 30))
 })
@@ -34,6 +38,7 @@ afterEach(() => {
   Nav.root.closeAllDialogs()
   wrapper?.unmount()
   Get.reset()
+  setImageCache(undefined)
   vi.useRealTimers()
 })
 
@@ -46,6 +51,7 @@ describe('OrderFilterView', () => {
     setup([category(1, '银行卡'), category(2, '支付宝'), category(3, '微信')])
     await open(query(ids))
     expect(chips().map((c) => c.text())).toEqual(['全部', '银行卡', '支付宝', '微信'])
+    expect(chips().map((c) => c.findAll('.my-image').map((i) => i.attributes('data-url'))[0] ?? null)).toEqual([null, 'http://img/1.png', 'http://img/2.png', 'http://img/3.png'])
     expect(selected()).toEqual([expected])
   })
 
@@ -54,7 +60,7 @@ describe('OrderFilterView', () => {
     const q = query([99])
     const { result } = await open(q)
     expect(chips().map((c) => c.text())).toEqual(['全部'])
-    expect(chips()[0].find('img').exists()).toBe(false)
+    expect(chips()[0].find('.my-image').exists()).toBe(false)
     await wrapper.find('.order-filter__confirm').trigger('click')
     expect(await result).toEqual({ timeStart: '2024-03-01', timeEnd: '2024-03-31', index: 99 })
     expect(Get.isRegistered(OrderFilterController)).toBe(false)

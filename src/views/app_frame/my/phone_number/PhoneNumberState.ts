@@ -1,0 +1,9 @@
+import { shallowRef } from 'vue'
+import type { CodeRow } from '../login_password/LoginPasswordState'
+
+export class PhoneNumberState {
+  /** The code row on screen, or null. */
+  readonly codeRow = shallowRef<CodeRow | null>(null)
+  newPhoneText = ''
+  codeText = ''
+}
