@@ -32,7 +32,11 @@ test('a toast shows for 2 s; a second one replaces it and runs a full 2 s', asyn
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   await page.clock.install()
+  const before = stack.backend.log.length
   await ready(page)
+  // The sign frame's own request shows and hides the spinner, which would take the toast's slot.
+  await expect.poll(() => stack.backend.log.slice(before).some((r) => r.rawPath === '/base/choice'), { timeout: 10_000 }).toBe(true)
+  await page.locator('[data-testid=loading]').waitFor({ state: 'detached' })
   await page.clock.pauseAt(Date.now() + 60_000)
   const toast = page.locator('[data-testid=toast]')
   await page.evaluate(() => (window as unknown as W).__jxTest.Loading.showToast('第一条'))
