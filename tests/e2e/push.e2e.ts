@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startStack, type Stack } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
+import { singleFixture } from '../../dev/backend/fixtures/push'
 
 let stack: Stack
 let hub: PushHub
@@ -75,5 +76,30 @@ test('malformed frames are dropped and the connection stays; a 1002 push with ri
   // Signing out closes the push connection, and nothing reconnects it.
   await expect.poll(() => hub.open.length).toBe(0)
   expect(hub.connections.filter((c) => c.token === token)).toHaveLength(1)
+  await page.close()
+})
+
+test('a second buy-side push replaces the first dialog; confirming it opens the buy order page with its snackbar', async () => {
+  const { page } = await signIn()
+  hub.send({ ext: { msgType: 1003, title: '买家已下单', single: singleFixture({ sysOrderId: 'B-A' }) } })
+  const dialog = page.locator('[data-testid=confirm-dialog]')
+  await expect.poll(() => dialog.textContent()).toContain('买家已下单')
+  hub.send({ ext: { msgType: 1016, title: '变更申请结果', single: singleFixture({ sysOrderId: 'B-B' }) } })
+  await expect.poll(() => dialog.textContent()).toContain('变更申请结果')
+  await expect.poll(() => dialog.count()).toBe(1)
+  expect(await dialog.locator('.my-alert-cancel').count()).toBe(0)
+  expect(await dialog.locator('.my-alert-confirm').textContent()).toBe('确认')
+
+  await dialog.locator('.my-alert-confirm').click()
+  await route(page, '/buy_order_view_info').waitFor()
+  await expect.poll(() => page.locator('.feedback-snackbar').textContent()).toContain('卖家已同意您的变更申请')
+  await page.close()
+})
+
+test('a 1002 push with riskType 1 opens the face check showing the pushed risk text', async () => {
+  const { page } = await signIn()
+  hub.send({ ext: { msgType: 1002, riskType: 1, title: '检测到异常登录，请完成人脸认证' } })
+  await route(page, '/face_verified_view').waitFor()
+  await expect.poll(() => page.locator('.face-risk').textContent()).toBe('检测到异常登录，请完成人脸认证')
   await page.close()
 })

@@ -12,6 +12,8 @@ import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { lifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle'
 import { arrangeAccounts, upsertCategories } from './userCollect'
+import * as openers from './userOpeners'
+import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 
 /** A body that both account requests send: every category, enabled accounts only. */
 const accountQuery = { payCategoryId: 0, isEnable: 1 }
@@ -240,6 +242,23 @@ export class UserController extends Controller {
     }
     stop()
     done.value = true
+  }
+
+  /** The face check a risk push demands; leaving it without passing signs out. */
+  goFaceVerified(): Promise<void> {
+    return openers.goFaceVerified()
+  }
+
+  goBuyOrderInfoView(message: WebsoketMessageModel, msgType: number): Promise<void> {
+    return openers.goBuyOrderInfoView(message, msgType)
+  }
+
+  goSellOrderInfoView(message: WebsoketMessageModel): Promise<void> {
+    return openers.goSellOrderInfoView(message)
+  }
+
+  goFlashExchangeDetailView(message: WebsoketMessageModel): Promise<void> {
+    return openers.goFlashExchangeDetailView(message)
   }
 
   private _loadAccounts(

@@ -40,8 +40,7 @@ export const User = Object.assign(UserModel, {
 })
 export type User = Infer<typeof UserModel.shape>
 
-/** The signed-in user; signed in exactly while `token` is not empty. */
-export const UserInfoModel = defineModel('UserInfoModel', {
+const UserInfoShape = defineModel('UserInfoModel', {
   user: t.obj(User),
   token: t.str(),
   expiresAt: t.int(),
@@ -52,4 +51,11 @@ export const UserInfoModel = defineModel('UserInfoModel', {
   buyRate: t.str(),
   walletAddress: t.str().optional(),
 })
-export type UserInfoModel = Infer<typeof UserInfoModel.shape>
+export type UserInfoModel = Infer<typeof UserInfoShape.shape>
+
+/** The signed-in user; signed in exactly while `token` is not empty. */
+export const UserInfoModel = {
+  ...UserInfoShape,
+  // A read record may lack the wallet address; the empty one holds "".
+  empty: (): UserInfoModel => ({ ...UserInfoShape.empty(), walletAddress: '' }),
+}

@@ -122,3 +122,27 @@ test('flash-exchange opener needs a text sysOrderId; "前往确认" opens the de
   expect(toNamed).toHaveBeenCalledWith('/flash_exchange_detail_view')
   expect(session.flashOrderRefresh.value).toBe(1)
 })
+
+describe('the session exposes the openers', () => {
+  test('an order opener called on the session stores its id and asks with its dialog', async () => {
+    await session.goSellOrderInfoView(message({ msgType: 1012, single: singleFixture({ sysOrderId: 'S-7' }) }, { extra: '3' }))
+    await session.goBuyOrderInfoView(buyMessage(1016, 'B-7'), 1016)
+    await session.goFlashExchangeDetailView(message({ msgType: 1025, swapOrderMsg: { sysOrderId: 'F-7' } }))
+    expect([session.currentSellOrderId, session.currentSellSubOrderId, session.currentBuyOrderId, session.currentFlashOrderId])
+      .toEqual(['S-7', '3', 'B-7', 'F-7'])
+    expect(dialogs.map((d) => (d.opts as { confirmText: string }).confirmText)).toEqual(['确认', '确认', '前往确认'])
+  })
+
+  test.each([
+    ['passed', true, false],
+    ['left without passing', undefined, true],
+  ])('goFaceVerified, check %s', async (_n, result, signsOut) => {
+    session.userInfo.value = { ...session.userInfo.value, token: 'tok-alice' }
+    toNamed.mockResolvedValueOnce(result)
+    const offAll = vi.spyOn(Nav.root, 'offAllNamed').mockResolvedValue(undefined)
+    await session.goFaceVerified()
+    expect(toNamed).toHaveBeenCalledWith('/face_verified_view')
+    expect(offAll.mock.calls).toEqual(signsOut ? [['/login_frame_view']] : [])
+    expect(session.isSignedIn).toBe(!signsOut)
+  })
+})

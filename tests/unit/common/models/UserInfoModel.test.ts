@@ -77,7 +77,8 @@ describe('UserInfoModel', () => {
     const e = UserInfoModel.empty()
     expect(e.token).toBe('')
     expect(e.user).toEqual(User.empty())
-    expect(e.walletAddress).toBeNull()
+    expect(e.walletAddress).toBe('')
+    expect(UserInfoModel.fromJson(JSON.parse(JSON.stringify(UserInfoModel.toJson(e))))).toEqual(e)
   })
 })
 

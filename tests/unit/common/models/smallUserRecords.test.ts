@@ -49,6 +49,10 @@ describe('VersionInfo', () => {
       '{"force":null,"iosUrl":null,"content":null,"version":null,"androidUrl":null}',
     )
   })
+  it('empty holds 0 and "", unlike a version read from {}', () => {
+    expect(VersionInfo.empty()).toEqual({ force: 0, iosUrl: '', content: '', version: '', androidUrl: '' })
+    expect(read(VersionInfo, '{}')).toEqual({ force: null, iosUrl: null, content: null, version: null, androidUrl: null })
+  })
   it('fails on force "1"', () => {
     expect(() => read(VersionInfo, '{"force":"1"}')).toThrow()
   })
