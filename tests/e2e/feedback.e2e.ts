@@ -32,7 +32,11 @@ test('a toast shows for 2 s; a second one replaces it and runs a full 2 s', asyn
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   await page.clock.install()
+  const before = stack.backend.log.length
   await ready(page)
+  // The sign frame's own request shows and hides the spinner, which would take the toast's slot.
+  await expect.poll(() => stack.backend.log.slice(before).some((r) => r.rawPath === '/base/choice'), { timeout: 10_000 }).toBe(true)
+  await page.locator('[data-testid=loading]').waitFor({ state: 'detached' })
   await page.clock.pauseAt(Date.now() + 60_000)
   const toast = page.locator('[data-testid=toast]')
   await page.evaluate(() => (window as unknown as W).__jxTest.Loading.showToast('第一条'))
@@ -61,6 +65,15 @@ test('of two overlapping requests with the spinner, the first to end hides it', 
   })
   const spinner = page.locator('[data-testid=loading]')
   await spinner.waitFor()
+  // Only the spinner's box takes taps; the page beneath gets the rest.
+  const hits = await page.evaluate(() => {
+    const inSlot = (x: number, y: number) => !!document.elementFromPoint(x, y)?.closest('.feedback-slot')
+    const inSpinner = (x: number, y: number) => !!document.elementFromPoint(x, y)?.closest('[data-testid=loading]')
+    const cx = innerWidth / 2
+    const cy = innerHeight / 2
+    return { centre: inSpinner(cx, cy), beside: inSlot(cx, cy + 60), corner: inSlot(10, 10) }
+  })
+  expect(hits).toEqual({ centre: true, beside: false, corner: false })
   const fast = await page.evaluate(() => (window as unknown as W).__jxTest.yPost('/fast', () => {}))
   expect(fast.kind).toBe('ok')
   await spinner.waitFor({ state: 'detached' })
@@ -108,6 +121,24 @@ test('a confirm dialog opened over another closes it without its callbacks', asy
     'confirm',
   ])
   await page.close()
+})
+
+test('the coin warning fits its badge whole, also on a narrow phone', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await ready(page)
+  await page.evaluate(() => {
+    void (window as unknown as W).__jxTest.MyAlert.dialog(() => {}, '确认放币？', { isShowCoinAlert: true })
+  })
+  const text = page.getByText('未收到款项，请勿放币!')
+  await text.waitFor()
+  const fit = await text.evaluate((span) => {
+    const badge = span.parentElement!.getBoundingClientRect()
+    const box = span.getBoundingClientRect()
+    return { inside: box.left >= badge.left - 0.5 && box.right <= badge.right + 0.5, whole: span.scrollWidth <= span.clientWidth }
+  })
+  expect(fit).toEqual({ inside: true, whole: true })
+  await context.close()
 })
 
 test('the announcement pager shows sanitised HTML', async () => {

@@ -56,10 +56,19 @@ export class ConfigController extends Controller {
   private async _start() {
     await this.getEnvironment()
     await this.readDevice()
-    await this._readPackageInfo()
-    await MyTheme.setTransparentStatusBar()
-    await MyTheme.setPreferredOrientations()
+    // A platform call that fails must not keep the first page from showing.
+    await this._step('package information', () => this._readPackageInfo())
+    await this._step('system bars', () => MyTheme.setTransparentStatusBar())
+    await this._step('orientation', () => MyTheme.setPreferredOrientations())
     this.initCompleter.complete()
+  }
+
+  private async _step(what: string, run: () => Promise<void>) {
+    try {
+      await run()
+    } catch (e) {
+      MyLogger.w(`${what} failed: ${describe(e)}`)
+    }
   }
 
   private async _readPackageInfo() {

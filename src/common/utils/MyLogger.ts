@@ -12,6 +12,7 @@ const SECRET_KEYS = new Set(
     'oldPassword',
     'confirmPassword',
     'rePassword',
+    'reNewPassword',
     'transPassword',
     'fundPassword',
     'identityId',

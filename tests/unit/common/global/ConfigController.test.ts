@@ -154,6 +154,25 @@ describe('start-up', () => {
     expect(orientation.locked).toBeGreaterThan(0)
   })
 
+  test('a failing package, bar or orientation call is logged and start-up goes on', async () => {
+    setDoc({ api: [p('a1')], ws: [], android_download: [], ios_download: [] })
+    const boom = (what: string) => () => Promise.reject(new Error(what))
+    vi.spyOn(packageInfoSlot.get(), 'read').mockImplementation(boom('no package'))
+    vi.spyOn(bars, 'apply').mockImplementation(boom('no bars'))
+    vi.spyOn(orientation, 'lockPortrait').mockImplementation(boom('no lock'))
+    const c = Get.put(new ConfigController())
+    await c.initCompleter.promise
+    expect(c.apiUrl).toBe(p('a1'))
+    expect(c.packageInfo.version).toBe('')
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        'package information failed: Error: no package',
+        'system bars failed: Error: no bars',
+        'orientation failed: Error: no lock',
+      ]),
+    )
+  })
+
   test('a retry after a start without network also moves the running HTTP client', async () => {
     backend.state.bootstrapMode = 'unreachable'
     const c = Get.put(new ConfigController())

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, test } from 'vitest'
 import { fmt, MyLogger, setLogSink } from '@/common/utils/MyLogger'
 
 afterEach(() => setLogSink(undefined))
@@ -19,6 +19,13 @@ describe('MyLogger', () => {
     ])
   })
 })
+
+test.each(['password', 'repassword', 'newPassword', 'reNewPassword', 'rePassword', 'oldPassword', 'transPassword'])(
+  'the encrypted field %s never reaches a log',
+  (key) => {
+    expect(fmt({ [key]: 'cipher-text' })).not.toContain('cipher-text')
+  },
+)
 
 describe('fmt', () => {
   it('indents by two blanks and redacts secrets', () => {

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { Get, Nav, NavOutlet } from '@/framework'
 import { MyAlert } from '@/common/widgets/MyAlert'
-import { MyAssetsTyle, assetPath, assetUrl } from '@/common/widgets/MyAssets'
+import { MyAssets, MyAssetsTyle, assetPath, assetUrl } from '@/common/widgets/MyAssets'
+import { MyLogger } from '@/common/utils/MyLogger'
 
 const Blank = defineComponent({ render: () => h('div', 'page') })
 
@@ -140,4 +141,11 @@ test('assets by base name and kind', () => {
   for (const [n, k] of [['close', 'svg'], ['icon_close', 'svg'], ['error', 'svg'], ['coin_done', 'png'], ['loading', 'lottie']] as const) {
     expect(assetUrl(n, k as MyAssetsTyle)).toBeTruthy()
   }
+})
+
+test('an animation that cannot load goes to the app log', async () => {
+  const w = vi.spyOn(MyLogger, 'w').mockImplementation(() => {})
+  const view = mount(MyAssets, { props: { name: 'no_such_animation', type: MyAssetsTyle.lottie } })
+  await vi.waitFor(() => expect(w).toHaveBeenCalledWith(expect.stringMatching(/^animation no_such_animation failed: /)))
+  view.unmount()
 })

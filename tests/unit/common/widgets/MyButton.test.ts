@@ -4,7 +4,10 @@ import { h } from 'vue'
 import MyButton from '@/common/widgets/MyButton.vue'
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 function button(props: Record<string, unknown>) {
   return mount(MyButton, { props, slots: { default: () => h('span', '按钮') } })
@@ -82,6 +85,20 @@ describe('MyButton', () => {
     await tap(w)
     w.unmount()
     await vi.advanceTimersByTimeAsync(1000)
+  })
+
+  test('an action that throws still ends its cooldown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const onTap = vi.fn(() => {
+      throw new Error('boom')
+    })
+    const w = button({ onTap, duration: 1000 })
+    await w.trigger('click').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(opacity(w)).toBe('1')
+    await w.trigger('click').catch(() => undefined)
+    expect(onTap).toHaveBeenCalledTimes(2)
   })
 
   test('a circle ignores borderRadius', () => {
