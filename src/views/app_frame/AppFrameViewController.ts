@@ -3,6 +3,7 @@ import { yPost } from '@/common/api/request'
 import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { AppFrameViewState } from './AppFrameViewState'
+import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 
 /** The bar item that scans instead of switching tabs. */
 export const SCAN_INDEX = 5
@@ -23,7 +24,11 @@ export class AppFrameViewController extends Controller {
       return
     }
     this.state.pageIndex.value = index
-    // TODO(flash-exchange): index 1 resets the exchange form through FlashExchangeController once that tab exists.
+    const exchange = index === 1 ? Get.tryFind(FlashExchangeController) : undefined
+    if (exchange) {
+      void exchange.getAppSwapSetting()
+      exchange.clearForm()
+    }
   }
 
   async onScanView(): Promise<void> {
