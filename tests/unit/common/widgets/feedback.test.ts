@@ -66,6 +66,17 @@ describe('the feedback slot', () => {
     expect(feedback.fading).toBe(false)
   })
 
+  test('two requests ending one after the other: the spinner still fades out', () => {
+    Loading.show()
+    Loading.show()
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS / 2)
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(feedback.item).toBeNull()
+    expect(feedback.fading).toBe(false)
+  })
+
   test('renders the toast or the spinner, never both', async () => {
     const w = mount(FeedbackSlot)
     Loading.show()
