@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startStack, type Stack } from './harness'
+import { pushHub } from '../../dev/backend/routes/push'
+import { advanceSwap } from '../../dev/backend/routes/swap'
 
 let stack: Stack
 beforeAll(async () => {
@@ -81,6 +83,16 @@ describe('flash exchange', () => {
     expect(await detail.locator('[data-test=step-1] .flash-detail__caption').textContent()).toBe('已付款')
     expect(await detail.locator('[data-test=row] .flash-detail__label').allTextContents()).toEqual(['订单编号', '创建时间', '付款时间', '过期时间'])
 
+    // The platform completes the order; confirming its push reloads the open page.
+    await expect.poll(() => pushHub(stack.backend).open.length, { timeout: 10_000 }).toBe(1)
+    const orderId = JSON.parse(requests('/swap/getSwapDetails')[0].body).orderId as string
+    expect(advanceSwap(stack.backend.state, stack.backend, { orderId, status: 3, push: true })).toBe(true)
+    await expect.poll(() => dialog.locator('.my-alert-content').textContent()).toBe('您的闪兑订单已完成')
+    await dialog.locator('.my-alert-confirm').click()
+    await expect.poll(() => detail.locator('.flash-detail').getAttribute('data-status')).toBe('3')
+    expect(await detail.locator('[data-test=mark-done]').count()).toBe(1)
+    expect(await detail.locator('[data-test=row] .flash-detail__label').allTextContents()).toEqual(['订单编号', '创建时间', '付款时间', '确认时间'])
+
     await back(page)
     await frame.waitFor()
     expect(await form.locator('[data-test=protocol-value]').textContent()).toBe('选择主网协议')
@@ -91,7 +103,7 @@ describe('flash exchange', () => {
     await records.waitFor()
     const first = records.locator('[data-test=record]').first()
     await expect.poll(() => first.locator('[data-test=usdt]').textContent()).toBe('100.0')
-    expect(await first.locator('[data-test=status]').textContent()).toBe('待确认')
+    expect(await first.locator('[data-test=status]').textContent()).toBe('已完成')
     expect(JSON.parse(requests('/swap/getSwapRecord')[0].body)).toEqual({ page: 1, pageSize: 10, state: 99, days: 1 })
 
     await records.locator('[data-test=filter]').click()
@@ -101,7 +113,7 @@ describe('flash exchange', () => {
     await sheet.locator('[data-test=filter-confirm]').click()
     await expect.poll(() => requests('/swap/getSwapRecord').length).toBe(2)
     expect(JSON.parse(requests('/swap/getSwapRecord')[1].body)).toEqual({ page: 1, pageSize: 10, state: 3, days: 3 })
-    await expect.poll(() => records.locator('[data-test=status]').allTextContents()).toEqual(['已完成', '已完成'])
+    await expect.poll(() => records.locator('[data-test=status]').allTextContents()).toEqual(['已完成', '已完成', '已完成'])
 
     await records.locator('[data-test=record]').first().click()
     const opened = top(page, '/flash_exchange_detail_view')

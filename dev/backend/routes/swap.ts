@@ -1,6 +1,8 @@
 import QRCode from 'qrcode'
 import { fail, ok, requireUser, type Router } from '../api'
-import type { Backend } from '../server'
+import { addTestControl, type Backend } from '../server'
+import type { State } from '../state'
+import { pushHub } from './push'
 import { flashExchangeRecord, listsOf } from './lists'
 import { beijingText } from './paging'
 
@@ -22,7 +24,37 @@ async function qrBase64(text: string): Promise<string> {
   return url.slice(url.indexOf(',') + 1)
 }
 
+/**
+ * The platform's side of an order: confirms (3) or cancels (4) it, and tells its owner by the
+ * exchange push (1025) when `push` is set. Returns false for an unknown order.
+ */
+export function advanceSwap(state: State, backend: Backend, o: { orderId: string; status: 3 | 4 | 5; push?: boolean }): boolean {
+  const rec = listsOf(state).swaps.find((s) => s.sysOrderId === o.orderId)
+  if (!rec) return false
+  const now = Date.now()
+  rec.status = o.status
+  if (o.status === 3) {
+    rec.adminConfirmAt = Math.floor(now / 1000)
+    rec.adminConfirmTime = beijingText(now)
+    rec.successAt = rec.adminConfirmAt
+    rec.successTime = rec.adminConfirmTime
+  } else if (o.status === 4) {
+    rec.cancelType = rec.memberConfirmTime === '' ? '超时取消' : '平台取消'
+    rec.successTime = beijingText(now)
+  }
+  const owner = state.users.find((u) => u.ID === rec.memberId)
+  if (o.push && owner) {
+    const title = o.status === 3 ? '您的闪兑订单已完成' : '您的闪兑订单已取消'
+    pushHub(backend).send({ to: owner.username, ext: { msgType: 1025, title, swapOrderMsg: { sysOrderId: rec.sysOrderId, status: rec.status } } })
+  }
+  return true
+}
+
 export function registerSwap(router: Router, backend: Backend): void {
+  addTestControl('swapAdvance', (body, b) => ({
+    ok: advanceSwap(b.state, b, body as { orderId: string; status: 3 | 4 | 5; push?: boolean }),
+  }))
+
   router.get('/swap/getSwapSetting', (ctx) => {
     requireUser(ctx)
     return ok(SWAP_SETTING)
