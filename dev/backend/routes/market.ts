@@ -57,7 +57,7 @@ const DECIMAL = /^\d+(\.\d*)?$/
 const SELLERS = [
   { memberId: 2, username: 'bob', avatarUrl: '' },
   { memberId: 3, username: 'risky', avatarUrl: '' },
-  { memberId: 21, username: 'carol', avatarUrl: '/images/avatar/2.png' },
+  { memberId: 21, username: 'carol', avatarUrl: '/images/avatar.png' },
   { memberId: 22, username: 'dave', avatarUrl: '' },
 ]
 
