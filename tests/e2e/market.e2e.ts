@@ -31,11 +31,11 @@ async function signIn(): Promise<Page> {
 test('alice filters the market, buys part of a listing with her Alipay account and lands on the new order', async () => {
   const page = await signIn()
   // The session's payment lists are in before the market copies them.
-  await expect.poll(() => stack.backend.log.filter((r) => r.path === '/accountCollect/getAll').length).toBe(1)
+  await expect.poll(() => stack.backend.log.filter((r) => r.path === '/accountCollect/getAll').length, { timeout: 5000 }).toBe(1)
   await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_2"]').click()
   const market = top(page, '/buy_coin_view')
   await market.waitFor()
-  await expect.poll(() => market.locator('[data-test=listing]').count()).toBe(10)
+  await expect.poll(() => market.locator('[data-test=listing]').count(), { timeout: 5000 }).toBe(10)
   const first = market.locator('[data-test=listing]').first()
   expect(await first.locator('[data-test=username]').textContent()).toBe('bob')
   expect(await first.locator('[data-test=remaining]').textContent()).toBe('200.00')
@@ -56,9 +56,10 @@ test('alice filters the market, buys part of a listing with her Alipay account a
   await sheet.locator('[data-test=confirm]').click()
   await sheet.waitFor({ state: 'detached' })
   expect((await market.locator('[data-test=pay-type]').textContent())?.trim()).toBe('支付宝')
-  await expect.poll(() => lists().length).toBe(2)
+  // The reload waits out the worker's second.
+  await expect.poll(() => lists().length, { timeout: 5000 }).toBe(2)
   expect(lists()[1]).toMatchObject({ minQuantity: '5.12', maxQuantity: '600', payCategoryId: 2, page: 1 })
-  await expect.poll(() => market.locator('[data-test=placeholders]').count()).toBe(0)
+  await expect.poll(() => market.locator('[data-test=placeholders]').count(), { timeout: 5000 }).toBe(0)
 
   // Buy from the first divisible listing that takes Alipay.
   const listing = marketData(stack.backend.state).listings.find((l) => l.sysOrderId === 'M7000')!
