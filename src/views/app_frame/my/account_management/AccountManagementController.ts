@@ -59,6 +59,8 @@ export class AccountManagementController extends Controller {
   async onRefresh(): Promise<void> {
     try {
       await UserController.to.setUserCollect(true)
+    } catch {
+      // The refresh ends all the same.
     } finally {
       this.refreshController.refreshCompleted()
     }
