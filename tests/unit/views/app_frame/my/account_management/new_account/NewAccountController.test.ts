@@ -64,8 +64,12 @@ describe('category change', () => {
     for (const [isAuth, name] of [[3, '张三'], [0, '']] as const) {
       const c = open(BANK, isAuth)
       const s = c.state
-      if (isAuth === 0) c.onNameChanged('李四'), s.nameController.setText('李四')
-      c.onAccountChanged('6222'), s.accountController.setText('6222')
+      if (isAuth === 0) {
+        c.onNameChanged('李四')
+        s.nameController.setText('李四')
+      }
+      c.onAccountChanged('6222')
+      s.accountController.setText('6222')
       s.bank.value = bank
       s.qrcode.value = 'AAAA'
       c.chooseCategory(WECHAT)
