@@ -27,6 +27,15 @@ describe('the feedback slot', () => {
     expect(feedback.item).toBeNull()
   })
 
+  test('a spinner dismissed twice, as when two requests end together, still goes', () => {
+    Loading.show()
+    Loading.dismiss()
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(feedback.item).toBeNull()
+    expect(feedback.fading).toBe(false)
+  })
+
   test('a second toast replaces the first at once and runs a full 2 s', () => {
     Loading.showToast('一')
     vi.advanceTimersByTime(1500)
