@@ -3,13 +3,12 @@ import { yPost } from '@/common/api/request'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
 import { MyLogger } from '@/common/utils/MyLogger'
-import { MyTimer } from '@/common/utils/MyTimer'
 import { Loading } from '@/common/widgets/Loading'
 import { TextEditingController } from '@/common/widgets/textEditing'
+import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
 import { TransferViewState } from './TransferViewState'
 
 export const RECENT_COUNT = 3
-const PAY_DELAY_MS = 500
 
 export class TransferViewController extends Controller {
   static get to(): TransferViewController {
@@ -77,20 +76,6 @@ export class TransferViewController extends Controller {
   async onScan(): Promise<void> {
     const result = await Nav.root.toNamed<unknown>('/scan_qrcode_view')
     if (typeof result !== 'string') return
-    await this.dispatchScan(result.split(';'))
-  }
-
-  /** A receive code leads to the recipient check, a payment code to merchant payment; anything else is ignored. */
-  async dispatchScan(fields: string[]): Promise<void> {
-    if (fields.length < 2) return
-    if (fields[1] === '1') {
-      if (fields.length < 3) return
-      await this.getMemberInfoByAddress(fields[2])
-    } else if (fields[1] === '2') {
-      if (fields.length < 9) return
-      // Not tied to this page's life: the payment page opens even if the user has left.
-      await MyTimer.futureDelayed(PAY_DELAY_MS)
-      void Nav.root.toNamed('/pay_view', fields)
-    }
+    await scanDispatch(result)
   }
 }
