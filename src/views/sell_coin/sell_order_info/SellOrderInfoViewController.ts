@@ -58,6 +58,8 @@ export class SellOrderInfoViewController extends Controller {
     if (this.isClosed) return
     this.refreshWorker = this.ever(this.session.sellOrderRefresh, () => void this.getOrderInfo())
     this.tabWorker = this.debounce(this.state.tabIndex, (i) => void this.onTabSettled(i), 1000)
+    // A tab tapped during the first load would otherwise never load its own status.
+    if (this.state.tabIndex.value !== this.lastTabIndex) this.setTimer(() => void this.onTabSettled(this.state.tabIndex.value), 1000)
   }
 
   /** Loads the listing; its sub-order follows on its own, while this waits out its 1000 ms. */

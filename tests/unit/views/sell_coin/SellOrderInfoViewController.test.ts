@@ -182,6 +182,17 @@ describe('tabs and countdown', () => {
     expect(c.state.statusName.value).toBe('待确认')
   })
 
+  it('a tab tapped before the first load is complete still loads once the watcher is in place', async () => {
+    const c = open('S9001')
+    await vi.advanceTimersByTimeAsync(0)
+    c.onChangeOrderIndex(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls('/market/getOrders')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls('/market/getSubOrderDetail').at(-1)).toEqual({ sysorderId: 'S9001-2' })
+    expect(c.state.statusName.value).toBe('待收款')
+  })
+
   it('counts down from "00:00", then s − 1, and reloads 2 s after the timer stopped', async () => {
     const sub = sellOrderData(state).listings[0].subOrders[2]
     sub.times.payExpire = Date.now() + 90_000
