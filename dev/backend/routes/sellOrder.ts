@@ -3,6 +3,7 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import type { State } from '../state'
 import { beijingText } from './paging'
+import { listsOf } from './lists'
 
 export interface SeedCollect {
   ID: number
@@ -371,6 +372,36 @@ export function sellSubOrderDetail(state: State, sysOrderId: string): Record<str
   return found && subOrderFixture(found.subOrder, found.listing)
 }
 
+/**
+ * The user's listing of that id: one of the seeded ones, or a listing of the order lists,
+ * taken over without sub-orders the first time it is asked for, so its rows open too.
+ */
+function ownListing(state: State, userId: number, id: string): SeedListing | undefined {
+  const data = sellOrderData(state)
+  const known = data.listings.find((l) => l.sysOrderId === id)
+  if (known) return known.memberId === userId ? known : undefined
+  const row = listsOf(state).orders.find((o) => o.row.sysOrderId === id && o.direction === 2)
+  if (!row || row.memberId !== userId) return undefined
+  const listing: SeedListing = {
+    ID: 800 + data.listings.length,
+    sysOrderId: id,
+    memberId: row.memberId,
+    username: state.users.find((u) => u.ID === row.memberId)?.username ?? '',
+    isDivide: Number(row.row.isDivide ?? 1),
+    quantity: Number(row.quantity),
+    minAmt: String(row.row.minAmt ?? '100.00'),
+    maxAmt: String(row.row.maxAmt ?? row.quantity),
+    status: row.status,
+    created: row.at,
+    cancelTime: row.status === 4 ? beijingText(row.at) : 0,
+    delayedSettlementTime: 30,
+    collects: [row.categoryId === 2 ? alipayCollect : bankCollect],
+    subOrders: [],
+  }
+  data.listings.push(listing)
+  return listing
+}
+
 export function registerSellOrder(router: Router): void {
   /** The seller's own sub-order named in the body, or a refusal. */
   const ownSub = (state: State, userId: number, body: Record<string, unknown>) => {
@@ -385,7 +416,7 @@ export function registerSellOrder(router: Router): void {
     const u = requireUser(ctx)
     const id = ctx.body.sysorderId
     if (typeof id !== 'string' || id === '') return fail(1, '订单号不能为空')
-    const listing = sellOrderData(ctx.state).listings.find((l) => l.sysOrderId === id && l.memberId === u.ID)
+    const listing = ownListing(ctx.state, u.ID, id)
     if (!listing) return fail(1, '订单不存在')
     return ok(singleFixture(listing))
   })
@@ -446,12 +477,15 @@ export function registerSellOrder(router: Router): void {
     const u = requireUser(ctx)
     const id = ctx.body.sysOrderId
     if (typeof id !== 'string' || id === '') return fail(1, '订单号不能为空')
-    const listing = sellOrderData(ctx.state).listings.find((l) => l.sysOrderId === id && l.memberId === u.ID)
+    const listing = ownListing(ctx.state, u.ID, id)
     if (!listing) return fail(1, '订单不存在')
     if (listing.status === 4) return fail(1, '挂单已取消')
     if (listing.subOrders.some((s) => IN_PROGRESS.includes(s.status))) return fail(1, '存在进行中的订单，无法取消')
     listing.status = 4
     listing.cancelTime = beijingText(Date.now())
+    // The order lists show the listing cancelled as well.
+    const row = listsOf(ctx.state).orders.find((o) => o.row.sysOrderId === id)
+    if (row) row.status = row.row.status = 4
     return ok(null)
   })
 }
