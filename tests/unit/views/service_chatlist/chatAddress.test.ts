@@ -35,7 +35,7 @@ describe('chat address', () => {
     expect(chatLines(info, true)).toEqual(['线路一'])
     expect(chatLines(info, false)).toEqual(['公共'])
     expect(chatLines({ ...info, cret: [] }, true)).toEqual([])
-    expect(chatLines({ ...info, customerService: undefined }, false)).toEqual([])
+    expect(chatLines({ ...info, customerService: null }, false)).toEqual([])
   })
 })
 

@@ -3,6 +3,7 @@ import { Get, Nav } from '@/framework'
 import { ErrorModel } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { ConfigController } from '@/common/global/ConfigController'
+import { VersionInfo } from '@/common/models/VersionInfo'
 import { setLogSink } from '@/common/utils/MyLogger'
 import { VersionInfoCtroller } from '@/views/app_frame/my/version_info/VersionInfoCtroller'
 import { ChangeNameViewController } from '@/views/app_frame/my/person_info/change_name/ChangeNameViewController'
@@ -45,14 +46,14 @@ describe('version check', () => {
     ['1.0.0-beta', '2.0.0', false],
     ['1.0.0', undefined, false],
   ])('app %s against the backend\'s %s offers the upgrade: %s', (app, server, offered) => {
-    withApp(app).checkVersion({ version: server, content: '修复', androidUrl: 'https://d', force: 1 })
+    withApp(app).checkVersion(VersionInfo.fromJson({ version: server, content: '修复', androidUrl: 'https://d', force: 1 }))
     expect(mocks.upgrade).toHaveBeenCalledTimes(offered ? 1 : 0)
-    if (offered) expect(mocks.upgrade).toHaveBeenCalledWith({ content: '修复', version: server, androidUrl: 'https://d', force: 1 })
+    if (offered) expect(mocks.upgrade).toHaveBeenCalledWith({ content: '修复', version: server ?? '', androidUrl: 'https://d', force: 1 })
   })
 
   it('logs both numbers and toasts a failed request itself', async () => {
     const c = withApp('1.0.9')
-    c.checkVersion({ version: 'v1.1.0' })
+    c.checkVersion(VersionInfo.fromJson({ version: 'v1.1.0' }))
     await Promise.resolve()
     expect(logged.some((l) => l.includes('版本号：============> App 版本号：109 +  服务器版本号：110'))).toBe(true)
     mocks.yPost.mockImplementation(async (_p, _s, opts) => {
