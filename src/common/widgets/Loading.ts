@@ -43,9 +43,10 @@ export const Loading = {
 
   /** Fades out whatever is showing, toast or spinner. */
   dismiss(): void {
-    clearTimers()
     const item = feedback.item
+    // A second dismiss during the fade must not cancel it, or the faded item stays and takes taps.
     if (!item || feedback.fading) return
+    clearTimers()
     feedback.fading = true
     fadeTimer = setTimeout(() => {
       if (feedback.item === item) {
