@@ -27,7 +27,8 @@ async function ready(standins: Partial<Standins>): Promise<Page> {
   await page.evaluate((url) => {
     const t = (window as unknown as W).__jxTest
     t.setBaseUrl(url)
-    void t.Nav.root.toNamed('/notice')
+    // A page that sends nothing of its own while signed out.
+    void t.Nav.root.toNamed('/faq_details_view')
   }, stack.backend.url)
   return page
 }
@@ -64,7 +65,7 @@ test('two replies with code 2 open one face check; passing it returns to the pag
       { kind: 'faceCheck', passed: true },
       { kind: 'faceCheck', passed: true },
     ])
-  expect(await route(page)).toBe('/notice')
+  expect(await route(page)).toBe('/faq_details_view')
   expect(requested('/auth/check').map((r) => Object.keys(JSON.parse(r.body) as object))).toEqual([
     ['token', 'realName', 'idCardNo'],
   ])
@@ -91,5 +92,5 @@ test('a liveness error leaves the panel able to try again, and the next check ca
   await page.getByText('重新认证').click()
   await page.getByText('开始人脸识别', { exact: true }).click()
   await expect.poll(() => outcomes(page), { timeout: 10_000 }).toEqual([{ kind: 'faceCheck', passed: true }])
-  expect(await route(page)).toBe('/notice')
+  expect(await route(page)).toBe('/faq_details_view')
 })

@@ -257,8 +257,5 @@ export function registerSession(router: Router): void {
     return ok({ activity: [activityFixture()] })
   })
 
-  router.get('/activity/rechargeActivityInfo', (ctx) => {
-    requireUser(ctx)
-    return ok(signInActivityInfoFixture())
-  })
+  // "/activity/rechargeActivityInfo" is served with the activity's writes, in contentPages.ts.
 }

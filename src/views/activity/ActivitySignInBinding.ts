@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { ActivitySignInController } from './ActivitySignInController'
 
 export class ActivitySignInBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ActivitySignInController, () => new ActivitySignInController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { FAQsController } from './FAQsController'
 
 export class FAQsBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FAQsController, () => new FAQsController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { NoticeController } from './NoticeController'
 
 export class NoticeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(NoticeController, () => new NoticeController())
+  }
 }

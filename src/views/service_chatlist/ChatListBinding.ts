@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { ChatlistController } from './ChatlistController'
 
 export class ChatListBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ChatlistController, () => new ChatlistController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { FAQDetailsController } from './FAQDetailsController'
 
 export class FAQDetailsBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FAQDetailsController, () => new FAQDetailsController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { NoticeDetailController } from './NoticeDetailController'
 
 export class NoticeDetailBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(NoticeDetailController, () => new NoticeDetailController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { ChatTypeController } from './ChatTypeController'
 
 export class ChatTypeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ChatTypeController, () => new ChatTypeController())
+  }
 }

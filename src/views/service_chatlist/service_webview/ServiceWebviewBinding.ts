@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { ServiceWebviewController } from './ServiceWebviewController'
 
 export class ServiceWebviewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ServiceWebviewController, () => new ServiceWebviewController())
+  }
 }

@@ -65,6 +65,15 @@ describe('the feedback slot', () => {
     expect(feedback.item).toBeNull()
   })
 
+  test('two requests ending together: the second dismiss lets the fade finish', () => {
+    Loading.show()
+    Loading.dismiss()
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(feedback.item).toBeNull()
+    expect(feedback.fading).toBe(false)
+  })
+
   test('a toast shown during the fade replaces the fading item and is not cut short', () => {
     Loading.show()
     Loading.dismiss()

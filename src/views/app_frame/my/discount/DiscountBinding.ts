@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { DiscountController } from './DiscountController'
 
 export class DiscountBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(DiscountController, () => new DiscountController())
+  }
 }

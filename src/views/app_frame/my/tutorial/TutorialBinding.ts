@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { TutorialController } from './TutorialController'
 
 export class TutorialBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(TutorialController, () => new TutorialController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { VersionInfoCtroller } from './VersionInfoCtroller'
 
 export class VersionInfoBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(VersionInfoCtroller, () => new VersionInfoCtroller())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { ChangeNameViewController } from './ChangeNameViewController'
 
 export class ChangeNameBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ChangeNameViewController, () => new ChangeNameViewController())
+  }
 }

@@ -1,0 +1,53 @@
+import { triggerRef } from 'vue'
+import { Controller } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { UserController } from '@/common/global/UserController'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { ActivitySignInState } from './ActivitySignInState'
+
+export class ActivitySignInController extends Controller {
+  readonly state = new ActivitySignInState()
+
+  override onReady(): void {
+    void this.updataInfo().finally(() => {
+      this.state.isButtonDisable.value = false
+    })
+  }
+
+  async updataInfo(): Promise<void> {
+    try {
+      await this.state.activityInfo.value.updata()
+    } finally {
+      triggerRef(this.state.activityInfo)
+    }
+  }
+
+  get canSignIn(): boolean {
+    return this.state.activityInfo.value.isSign !== 0 && !this.state.isButtonDisable.value
+  }
+
+  async signIn(): Promise<void> {
+    if (!this.canSignIn) return
+    this.state.isButtonDisable.value = true
+    const out = await yPost('/activity/rechargeSign', () => {}).finally(() => {
+      this.state.isButtonDisable.value = false
+    })
+    if (out.kind === 'ok') void this.afterSignIn()
+  }
+
+  private async afterSignIn(): Promise<void> {
+    await this.updataInfo()
+    const entrance = UserController.to.activityEntrance
+    await entrance.value.update()
+    triggerRef(entrance)
+  }
+
+  async getReward(days: number): Promise<void> {
+    if (this.state.isButtonDisable.value) return
+    this.state.isButtonDisable.value = true
+    const out = await yPost('/activity/getReward', () => {}, { params: { days } }).finally(() => {
+      this.state.isButtonDisable.value = false
+    })
+    if (out.kind === 'ok') void MyTimer.futureDelayed(1000).then(() => (this.isClosed ? undefined : this.updataInfo()))
+  }
+}

@@ -1,0 +1,29 @@
+import { Controller, Get } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { FaqModel } from '@/common/models/FaqModel'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { FAQsState } from './FAQsState'
+
+export class FAQsController extends Controller {
+  static get to(): FAQsController {
+    return Get.find(FAQsController)
+  }
+  readonly state = new FAQsState()
+
+  override onReady(): void {
+    void MyTimer.futureDelayed(300).then(() => {
+      if (!this.isClosed) void this.loadFaqsData()
+    })
+  }
+
+  async loadFaqsData(): Promise<void> {
+    // 99 asks for every entry.
+    await yPost<FaqModel>(
+      '/me/getFaq',
+      (_msg, data) => {
+        this.state.faqs.value = data
+      },
+      { params: { isShow: 99, type: 99 }, onModel: FaqModel },
+    )
+  }
+}

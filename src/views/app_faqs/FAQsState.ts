@@ -1,0 +1,6 @@
+import { ref } from 'vue'
+import type { FaqModel } from '@/common/models/FaqModel'
+
+export class FAQsState {
+  faqs = ref<FaqModel[]>([])
+}

@@ -1,0 +1,11 @@
+import { ref, shallowRef } from 'vue'
+import type { NoticeDatum } from '@/common/models/NoticeDatum'
+
+export class NoticeState {
+  isLoading = ref(true)
+  /** Shallow: a read mark set from the detail page must not redraw the cards by itself. */
+  notices = shallowRef<NoticeDatum[]>([])
+  publicIsRead = ref(0)
+  memberIsRead = ref(0)
+  typeId = ref(1)
+}
