@@ -86,7 +86,7 @@ describe('tabs and filter', () => {
 
 test('a row opens its order, and the list reloads page 1 one second after the page closes', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  c.state.orderList.value = { ...c.state.orderList.value, list: [{ sysOrderId: 'B1002', createdTime: '', status: 2, quantity: '1', actualQuantity: '0', amount: '1', price: '1', isDivide: 0, direction: 1, icons: '', memberId: 1 }] }
+  c.state.orderList.value = { ...c.state.orderList.value, list: [{ sysOrderId: 'B1002', createdTime: '', status: 2, quantity: '1', actualQuantity: '0', amount: '1', price: '1', isDivide: 0, direction: 1, icons: '', memberId: 1, minAmt: null, maxAmt: null, subOrders: null }] }
   let closePage!: () => void
   vi.spyOn(Nav.root, 'toNamed').mockImplementation(() => new Promise((r) => (closePage = () => r(undefined))))
   const refresh = vi.spyOn(c, 'onRefresh').mockResolvedValue()
