@@ -1,5 +1,7 @@
 import { fail, ok, requireUser, type Ctx, type Router } from '../api'
-import type { Backend } from '../server'
+import { addTestControl, type Backend } from '../server'
+import { singleFixture } from '../fixtures/push'
+import { pushHub } from './push'
 import type { State } from '../state'
 import { listsOf } from './lists'
 import { beijingText } from './paging'
@@ -29,7 +31,7 @@ const SELLER = { name: '李四', account: '6228480000000009', bankName: '中国�
 const CATEGORY_SN: Record<number, string> = { 1: 'bank', 2: 'alipay', 3: 'wechat', 4: 'ecny' }
 
 /** The detail record of one buy order, every key the app's strict reader needs. */
-export function buyOrderInfoFixture(o: BuyOrderSeed, baseUrl: string, state: State): Record<string, unknown> {
+export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: State): Record<string, unknown> {
   const s = Math.floor(o.at / 1000)
   const t = (ms: number) => beijingText(ms)
   const reached = (step: number) => {
@@ -118,11 +120,11 @@ export function buyOrdersOf(state: State, baseUrl: string): BuyOrders {
     for (const o of listsOf(state).orders) {
       if (o.direction !== 1) continue
       const seed: BuyOrderSeed = { id: id++, sysOrderId: String(o.row.sysOrderId), memberId: o.memberId, status: o.status, amount: o.quantity, payCategoryId: o.categoryId, at: o.at }
-      data.rows.set(seed.sysOrderId, { detail: buyOrderInfoFixture(seed, baseUrl, state), memberId: o.memberId })
+      data.rows.set(seed.sysOrderId, { detail: buyOrderDetailFixture(seed, baseUrl, state), memberId: o.memberId })
     }
     // Waiting for alice's payment by bank card, where she has two accounts to choose from.
     const extra: BuyOrderSeed = { id, sysOrderId: 'B9001', memberId: 1, status: 2, amount: '300.00', payCategoryId: 1, at: Date.now() - 120_000 }
-    data.rows.set(extra.sysOrderId, { detail: buyOrderInfoFixture(extra, baseUrl, state), memberId: 1 })
+    data.rows.set(extra.sysOrderId, { detail: buyOrderDetailFixture(extra, baseUrl, state), memberId: 1 })
     state.buyOrders = data
   }
   return data
@@ -169,8 +171,31 @@ function setStatus(ctx: Ctx, order: BuyOrderRow, status: number): void {
   syncListRow(ctx.state, String(order.detail.sysOrderId), status)
 }
 
+/** The seller's answer to a change of paying account: applied when agreed, dropped otherwise. */
+export function answerPaymentChange(state: State, sysOrderId: string, agree: boolean): boolean {
+  const order = (state.buyOrders as BuyOrders | undefined)?.rows.get(sysOrderId)
+  if (!order || order.pendingCollectId === undefined) return false
+  const account = sessionData(state).accounts.find((a) => a.ID === order.pendingCollectId)
+  order.pendingCollectId = undefined
+  if (agree && account) {
+    Object.assign(order.detail, { payAccount: account.Account, payBankName: account.Bank, payName: account.AccountName, memberAccountCollectId: account.ID })
+  }
+  return true
+}
+
 export function registerBuyOrder(router: Router, backend: Backend): void {
   void backend
+  // Answers a pending change as the seller would and tells the buyer by push (1016 agreed, 1017 refused).
+  addTestControl('buyOrderChangeAnswer', (body, b) => {
+    const sysOrderId = String(body.sysOrderId ?? '')
+    const agree = body.agree !== false
+    const answered = answerPaymentChange(b.state, sysOrderId, agree)
+    const buyer = b.state.users.find((u) => u.ID === (b.state.buyOrders as BuyOrders | undefined)?.rows.get(sysOrderId)?.memberId)
+    const sent = answered
+      ? pushHub(b).send({ to: buyer?.username, ext: { msgType: agree ? 1016 : 1017, title: agree ? '卖家已同意更换付款账户' : '卖家已拒绝更换付款账户', single: singleFixture({ sysOrderId }) } })
+      : 0
+    return { answered, sent }
+  })
   router.post('/market/getSubOrderDetail', (ctx) => {
     const order = findOrder(ctx, ctx.body.sysorderId)
     if (typeof order === 'string') return fail(1, order)

@@ -58,7 +58,7 @@ export class BuyOrderInfoViewController extends Controller {
   }
 
   override onReady(): void {
-    void this.start()
+    this.start().catch((e: unknown) => MyLogger.w('买单详情加载失败: ' + (e instanceof Error ? e.message : String(e))))
   }
 
   private async start(): Promise<void> {

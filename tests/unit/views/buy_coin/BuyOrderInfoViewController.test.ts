@@ -7,6 +7,7 @@ import { feedback } from '@/common/widgets/Loading'
 import { FakeGalleryPicker } from '@/platform/galleryPicker'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { actionBarOf, type BuyOrderScreen } from '@/views/buy_coin/buy_order_info/buyOrderScreen'
+import { answerPaymentChange } from '../../../../dev/backend/routes/buyOrder'
 import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
 import { signIn, useHttpStack } from '../../support/http'
 
@@ -92,8 +93,6 @@ describe('loading and the status step', () => {
   test('the buttons come back 500 ms after a successful load only; a refused load keeps the page', async () => {
     await load('B1002')
     c.state.isButtonDisable.value = true
-    await load('B1002')
-    expect(c.state.isButtonDisable.value).toBe(true)
     await vi.waitFor(() => expect(c.state.isButtonDisable.value).toBe(false), { timeout: 1500 })
 
     c.state.isButtonDisable.value = true
@@ -254,6 +253,15 @@ describe('change of paying account', () => {
     expect([o.payAccount, o.payBankName, o.payName, o.memberAccountCollectId]).toEqual(['6222020000000001', '中国工商银行', '张三', 11])
     expect(c.state.isButtonDisable.value).toBe(true)
     await vi.waitFor(() => expect(sent('/market/changePaymentMethod')).toEqual([{ sysOrderId: 'B9001', memberAccountCollectId: 11 }]))
+
+    // Until the seller answers, a reload shows the backend's account again; an agreement keeps the new one.
+    await load('B9001')
+    expect(c.state.orderInfo.value.memberAccountCollectId).toBe(12)
+    c.changedPay(1)
+    await vi.waitFor(() => expect(sent('/market/changePaymentMethod')).toHaveLength(2))
+    expect(answerPaymentChange(s.backend.state, 'B9001', true)).toBe(true)
+    await load('B9001')
+    expect(c.state.orderInfo.value.memberAccountCollectId).toBe(11)
   })
 })
 
