@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { ScanCodeController } from './ScanCodeController'
 
 export class ScanQRCodeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ScanCodeController, () => new ScanCodeController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { MyqrCodeController } from './MyqrCodeController'
 
 export class MyQRCodeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(MyqrCodeController, () => new MyqrCodeController())
+  }
 }
