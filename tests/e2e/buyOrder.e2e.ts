@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startStack, type Stack } from './harness'
+import { pushHub, type PushHub } from '../../dev/backend/routes/push'
+import { singleFixture } from '../../dev/backend/fixtures/push'
 
 let stack: Stack
+let hub: PushHub
 beforeAll(async () => {
   stack = await startStack()
+  hub = pushHub(stack.backend)
 })
 afterAll(async () => stack?.close())
 beforeEach(async () => {
@@ -36,15 +40,13 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   const list = route(page, '/buy_order_list_view')
   await list.locator('[data-order="B1002"]').waitFor()
   expect(await list.locator('[data-order="B1002"] [data-test=badge]').textContent()).toBe('待付款')
-  if (process.env.SHOT) await page.screenshot({ path: '/tmp/p2bo-list.png' })
-
+  
   // Waiting for payment: two buttons and a running countdown in step 3.
   await list.locator('[data-order="B1002"]').click()
   const info = route(page, '/buy_order_view_info')
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待付款')
   await info.locator('[data-test=upload]').waitFor()
-  if (process.env.SHOT) await page.screenshot({ path: '/tmp/p2bo-info.png', fullPage: true })
-  await expect.poll(() => info.locator('[data-step="3"] [data-test=time]').textContent()).toMatch(/^1[45]:\d\d$/)
+    await expect.poll(() => info.locator('[data-step="3"] [data-test=time]').textContent()).toMatch(/^1[45]:\d\d$/)
   expect(await info.locator('[data-row="收款账号"]').count()).toBe(0) // paying by WeChat: no account row
 
   await info.locator('[data-test=upload]').click()
@@ -69,8 +71,7 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   await list.locator('[data-order="B1001"]').click()
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待确认')
   expect(await info.locator('[data-test=receive]').textContent()).toContain('卖家接单后显示')
-  if (process.env.SHOT) await page.screenshot({ path: '/tmp/p2bo-info2.png' })
-  await info.locator('[data-test=cancel-order]').click()
+    await info.locator('[data-test=cancel-order]').click()
   const cancel = page.locator('[data-test=cancel-sheet]')
   await cancel.locator('[data-reason="1"]').click()
   await cancel.locator('[data-test=confirm-cancel].is-active').click()
@@ -78,4 +79,50 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('订单已取消')
   expect(bodies('/market/cancelPaymentOrder')).toEqual([{ sysOrderId: 'B1001', cancelReason: '对方开户行不正确' }])
   await expect.poll(() => list.locator('[data-order="B1001"] [data-test=badge]').textContent()).toBe('取消')
+})
+
+const confirmDialog = (page: Page) => page.locator('[data-testid=confirm-dialog]')
+async function confirm(page: Page) {
+  await confirmDialog(page).locator('.my-alert-buttons').getByText('确认', { exact: true }).click()
+  await confirmDialog(page).waitFor({ state: 'detached' })
+}
+
+test('a push opens the order; a change of paying account locks the page until the seller agrees', async () => {
+  const page = await signIn()
+  await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
+  await expect.poll(() => stack.backend.log.some((r) => r.path === '/accountCollect/getAll')).toBe(true)
+  hub.send({ to: 'alice', ext: { msgType: 1003, title: '卖家已接单，请付款', single: singleFixture({ sysOrderId: 'B9001' }) } })
+  await confirmDialog(page).waitFor()
+  expect(await confirmDialog(page).textContent()).toContain('卖家已接单，请付款')
+  await confirm(page)
+  const info = route(page, '/buy_order_view_info')
+  await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待付款')
+  await info.locator('[data-test=upload]').waitFor()
+  expect(await info.locator('[data-test=pay-account]').textContent()).toBe('6217000000000002  张三')
+  expect(await info.locator('[data-row="收款卡号"]').textContent()).toContain('6228480000000009')
+
+  // The default card is marked; choosing the other one asks first.
+  await info.locator('[data-test=pay-card]').click()
+  const rows = page.locator('.my-pays [data-test=row]')
+  await expect.poll(() => rows.count()).toBe(2)
+  expect(await rows.nth(0).getAttribute('class')).toContain('is-selected')
+  await rows.nth(1).click()
+  await confirmDialog(page).waitFor()
+  expect(await confirmDialog(page).textContent()).toContain('是否确认申请更换付款账户')
+  await confirm(page)
+  await expect.poll(() => info.locator('[data-test=pay-account]').textContent()).toBe('6222020000000001  张三')
+  expect(await info.locator('[data-test=pay-bank]').textContent()).toBe('中国工商银行')
+  expect(await info.locator('[data-test=action-bar] .my-button').count()).toBe(0)
+  await expect.poll(() => bodies('/market/changePaymentMethod')).toEqual([{ sysOrderId: 'B9001', memberAccountCollectId: 11 }])
+
+  // The seller agrees: the reload keeps the new card and the buttons come back.
+  const loads = bodies('/market/getSubOrderDetail').length
+  const res = await fetch(`${stack.backend.url}/__test/buyOrderChangeAnswer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sysOrderId: 'B9001', agree: true }) })
+  expect(await res.json()).toMatchObject({ answered: true, sent: 1 })
+  await confirmDialog(page).waitFor()
+  await confirm(page)
+  await page.locator('[data-testid=snackbar]').getByText('卖家已同意您的变更申请').waitFor()
+  await expect.poll(() => bodies('/market/getSubOrderDetail').length).toBe(loads + 1)
+  await info.locator('[data-test=upload]').waitFor()
+  expect(await info.locator('[data-test=pay-account]').textContent()).toBe('6222020000000001  张三')
 })
