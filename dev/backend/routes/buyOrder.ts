@@ -141,20 +141,17 @@ function findOrder(ctx: Ctx, sysOrderId: unknown): BuyOrderRow | string {
   return '订单不存在'
 }
 
-/** A buy order placed through the market, when that area keeps them in `state.market.orders`. */
+/**
+ * A buy order placed through the market: `state.market.orders` maps each id to
+ * {buyerId, listingId, record}, the record being the order as the app reads it.
+ */
 function marketOrder(state: State, sysOrderId: string): BuyOrderRow | undefined {
-  const market = state.market as { orders?: unknown } | undefined
-  const orders = market?.orders
-  const list: unknown[] = orders instanceof Map ? [...orders.values()] : Array.isArray(orders) ? orders : []
-  for (const o of list) {
-    if (!o || typeof o !== 'object') continue
-    const rec = o as Record<string, unknown>
-    const detail = (rec.detail ?? rec) as Record<string, unknown>
-    if (detail.sysOrderId !== sysOrderId) continue
-    const memberId = typeof rec.memberId === 'number' ? rec.memberId : typeof detail.tradeId === 'number' ? detail.tradeId : -1
-    return { detail, memberId }
-  }
-  return undefined
+  const orders = (state.market as { orders?: unknown } | undefined)?.orders
+  if (!orders || typeof orders !== 'object') return undefined
+  const entry = (orders as Record<string, unknown>)[sysOrderId] as { buyerId?: unknown; record?: unknown } | undefined
+  const detail = entry?.record as Record<string, unknown> | undefined
+  if (!detail || detail.sysOrderId !== sysOrderId || typeof entry?.buyerId !== 'number') return undefined
+  return { detail, memberId: entry.buyerId }
 }
 
 /** Keeps the order list's row in step with the detail. */

@@ -7,7 +7,7 @@ import { feedback } from '@/common/widgets/Loading'
 import { FakeGalleryPicker } from '@/platform/galleryPicker'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { actionBarOf, type BuyOrderScreen } from '@/views/buy_coin/buy_order_info/buyOrderScreen'
-import { answerPaymentChange } from '../../../../dev/backend/routes/buyOrder'
+import { answerPaymentChange, buyOrderDetailFixture } from '../../../../dev/backend/routes/buyOrder'
 import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
 import { signIn, useHttpStack } from '../../support/http'
 
@@ -80,6 +80,17 @@ describe('loading and the status step', () => {
     expect(c.payAccounts.map((a) => a.ID)).toEqual([12, 11])
     await load('B1002') // WeChat: alice has none
     expect(c.payAccounts.map((a) => a.ID)).toEqual([12, 11])
+  })
+
+  test('an order bought on the market is served from the market area and can be cancelled', async () => {
+    const record = buyOrderDetailFixture({ id: 1, sysOrderId: 'BO1', memberId: 1, status: 1, amount: '10.00', payCategoryId: 2, at: Date.now() }, s.backend.url, s.backend.state)
+    s.backend.state.market = { orders: { BO1: { buyerId: 1, listingId: 1, record } } }
+    await load('BO1')
+    expect(c.state.statusName.value).toBe('待确认')
+    vi.spyOn(Nav.root, 'back').mockReturnValue(true)
+    c.reasonItem(0)
+    await c.confirmCancel()
+    expect(record.status).toBe(4)
   })
 
   test('statuses not loaded: no name, no buttons, no countdown', async () => {
