@@ -49,6 +49,15 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
     await expect.poll(() => info.locator('[data-step="3"] [data-test=time]').textContent()).toMatch(/^1[45]:\d\d$/)
   expect(await info.locator('[data-row="收款账号"]').count()).toBe(0) // paying by WeChat: no account row
 
+  // The seller's QR picture full screen, closed by a tap; saving it reports the outcome.
+  await info.locator('[data-test=collect-code]').click()
+  const viewer = page.locator('[data-test=picture-viewer]')
+  await viewer.locator('img').waitFor()
+  await viewer.click()
+  await viewer.waitFor({ state: 'detached' })
+  await info.locator('[data-test=save-qr]').click()
+  await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('图片保存成功')
+
   await info.locator('[data-test=upload]').click()
   const sheet = page.locator('[data-test=upload-sheet]')
   await sheet.locator('[data-slot="1"] [data-test=add]').click()
