@@ -15,6 +15,7 @@ export class BuyOrderListController extends Controller {
 
   readonly state = new BuyOrderListState()
   readonly refreshController = new RefreshController()
+  private filtering = false
 
   override onReady(): void {
     void (async () => {
@@ -66,8 +67,16 @@ export class BuyOrderListController extends Controller {
   }
 
   async onFilter(): Promise<void> {
+    // The button has no cooldown: one filter dialog at a time.
+    if (this.filtering) return
+    this.filtering = true
+    let result: Awaited<ReturnType<typeof openOrderFilter>>
+    try {
+      result = await openOrderFilter(this.state.params)
+    } finally {
+      this.filtering = false
+    }
     const s = this.state
-    const result = await openOrderFilter(s.params)
     if (!result || this.isClosed) return
     s.params.beginDate = result.timeStart
     s.params.endDate = result.timeEnd
