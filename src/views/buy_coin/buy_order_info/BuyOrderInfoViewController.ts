@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
@@ -52,9 +53,14 @@ export class BuyOrderInfoViewController extends Controller {
   // The overlay leaves the page tappable: one cancellation and one pick at a time.
   private cancelling = false
   private picking = false
+  /** Counts the times the actions were hidden, so a load's late clearing spares a lock taken after it. */
+  private locks = 0
 
   override onInit(): void {
     this.state.accountList.value = UserController.to.accountsByCategory.value.map((list) => list.map((a) => ({ ...a })))
+    this.scope.run(() =>
+      watch(this.state.isButtonDisable, (hidden) => hidden && this.locks++, { flush: 'sync' }),
+    )
   }
 
   override onReady(): void {
@@ -93,7 +99,10 @@ export class BuyOrderInfoViewController extends Controller {
           if (entry[0]?.PayCategoryId === info.payCategoryId) this.payAccounts = entry.map((a) => ({ ...a }))
         }
         this.setStatusName()
-        this.setTimer(() => (this.state.isButtonDisable.value = false), 500)
+        const locks = this.locks
+        this.setTimer(() => {
+          if (locks === this.locks) this.state.isButtonDisable.value = false
+        }, 500)
       },
       {
         params: { sysorderId: UserController.to.currentBuyOrderId },

@@ -102,8 +102,9 @@ describe('loading and the status step', () => {
   })
 
   test('the buttons come back 500 ms after a successful load only; a refused load keeps the page', async () => {
+    c.state.isButtonDisable.value = true // as a push does before its reload
     await load('B1002')
-    c.state.isButtonDisable.value = true
+    expect(c.state.isButtonDisable.value).toBe(true)
     await vi.waitFor(() => expect(c.state.isButtonDisable.value).toBe(false), { timeout: 1500 })
 
     c.state.isButtonDisable.value = true
@@ -111,6 +112,13 @@ describe('loading and the status step', () => {
     expect(toastText()).toBe('订单不存在')
     expect(c.state.orderInfo.value.sysOrderId).toBe('B1002')
     await new Promise((r) => setTimeout(r, 600))
+    expect(c.state.isButtonDisable.value).toBe(true)
+  })
+
+  test('an action taken within 500 ms of a load keeps the buttons hidden', async () => {
+    await load('B9001')
+    c.changedPay(1)
+    await new Promise((r) => setTimeout(r, 700))
     expect(c.state.isButtonDisable.value).toBe(true)
   })
 
