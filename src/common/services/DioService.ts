@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios'
+import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json'
 import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
@@ -129,6 +130,12 @@ function headersOf(h: unknown): Record<string, unknown> {
   return (h as Record<string, unknown>) ?? {}
 }
 
+/** A body holding an exact number (such as 100.0) is written by the lossless writer, which keeps its text. */
+function bodyOf(params: Record<string, unknown> | undefined): unknown {
+  if (params === undefined || !Object.values(params).some(isLosslessNumber)) return params
+  return losslessStringify(params)
+}
+
 function safeJson(v: unknown): string | undefined {
   try {
     return JSON.stringify(v)
@@ -221,7 +228,7 @@ export class DioService {
         url,
         method,
         headers,
-        data: body ? params : undefined,
+        data: body ? bodyOf(params) : undefined,
         params: body ? undefined : params,
         signal: cancelToken?.signal,
       })

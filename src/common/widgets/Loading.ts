@@ -43,9 +43,10 @@ export const Loading = {
 
   /** Fades out whatever is showing, toast or spinner. */
   dismiss(): void {
-    clearTimers()
     const item = feedback.item
+    // A second dismiss during the fade must not cancel the fade, or the item would stay for good.
     if (!item || feedback.fading) return
+    clearTimers()
     feedback.fading = true
     fadeTimer = setTimeout(() => {
       if (feedback.item === item) {

@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { Nav } from '@/framework'
 import { DioService } from '@/common/services/DioService'
 import { yGet, yPost } from '@/common/api/request'
+import { UserController } from '@/common/global/UserController'
 import { Loading } from './Loading'
 import { MyAlert } from './MyAlert'
 import { MyPop } from './MyPop'
@@ -31,6 +32,7 @@ export function install(): void {
     yPost,
     yGet,
     Nav,
+    session: () => UserController.to,
     setBaseUrl: (url: string) => (DioService.to.baseUrl = url),
     showImage: (url: string) => Nav.root.openDialog(ImageProbe, { props: { url } }),
     showSkeleton: () => Nav.root.openDialog(SkeletonProbe),

@@ -2,6 +2,7 @@ import { Controller, Get, Nav } from '@/framework'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
 import { AppFrameViewState } from './AppFrameViewState'
+import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 
 /** The bar item that scans instead of switching tabs. */
 export const SCAN_INDEX = 5
@@ -21,7 +22,11 @@ export class AppFrameViewController extends Controller {
       return
     }
     this.state.pageIndex.value = index
-    // TODO(flash-exchange): index 1 resets the exchange form through FlashExchangeController once that tab exists.
+    const exchange = index === 1 ? Get.tryFind(FlashExchangeController) : undefined
+    if (exchange) {
+      void exchange.getAppSwapSetting()
+      exchange.clearForm()
+    }
   }
 
   async onScanView(): Promise<void> {

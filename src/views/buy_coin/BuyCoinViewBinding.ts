@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { BuyCoinViewController } from './BuyCoinViewController'
 
 export class BuyCoinViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(BuyCoinViewController, () => new BuyCoinViewController())
+  }
 }

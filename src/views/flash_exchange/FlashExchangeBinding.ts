@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { FlashExchangeController } from './FlashExchangeController'
 
 export class FlashExchangeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FlashExchangeController, () => new FlashExchangeController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { SellCoinViewController } from './SellCoinViewController'
 
 export class SellCoinViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(SellCoinViewController, () => new SellCoinViewController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { TransferViewController } from './TransferViewController'
 
 export class TransferViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(TransferViewController, () => new TransferViewController())
+  }
 }

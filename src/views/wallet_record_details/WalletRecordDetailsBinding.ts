@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { WalletRecordDetailsController } from './WalletRecordDetailsController'
 
 export class WalletRecordDetailsBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(WalletRecordDetailsController, () => new WalletRecordDetailsController())
+  }
 }

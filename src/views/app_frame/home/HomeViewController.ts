@@ -9,6 +9,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { clipboard } from '@/platform/clipboard'
 import { HomeViewState } from './HomeViewState'
+import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 
 const MARQUEE_GAP = ' '.repeat(16)
 
@@ -53,7 +54,7 @@ export class HomeViewController extends Controller {
       this.getFaq(),
       this.getUnReadCount(),
       this.getMarquee(),
-      // TODO(flash-exchange): FlashExchangeController.getAppSwapSetting once the exchange tab exists.
+      Get.tryFind(FlashExchangeController)?.getAppSwapSetting() ?? Promise.resolve(),
       session.getOrderSetting(),
       session.setUserCollect(false),
     ]

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { FlashExchangeDetailController } from './FlashExchangeDetailController'
 
 export class FlashExchangeDetailBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FlashExchangeDetailController, () => new FlashExchangeDetailController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { FlashExchangeRecordsController } from './FlashExchangeRecordsController'
 
 export class FlashExchangeRecordsBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FlashExchangeRecordsController, () => new FlashExchangeRecordsController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { SellOrderInfoViewController } from './SellOrderInfoViewController'
 
 export class SellOrderInfoViewBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(SellOrderInfoViewController, () => new SellOrderInfoViewController())
+  }
 }

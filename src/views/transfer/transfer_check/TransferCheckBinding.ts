@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { TransfercheckController } from './TransfercheckController'
 
 export class TransferCheckBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(TransfercheckController, () => new TransfercheckController())
+  }
 }

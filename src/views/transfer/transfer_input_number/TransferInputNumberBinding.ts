@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { TransferInputNumberController } from './TransferInputNumberController'
 
 export class TransferInputNumberBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(TransferInputNumberController, () => new TransferInputNumberController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { TransferViewRecordsController } from './TransferViewRecordsController'
 
 export class TransferViewRecordsBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(TransferViewRecordsController, () => new TransferViewRecordsController())
+  }
 }

@@ -27,6 +27,15 @@ describe('the feedback slot', () => {
     expect(feedback.item).toBeNull()
   })
 
+  test('a spinner dismissed twice, as when two requests end together, still goes', () => {
+    Loading.show()
+    Loading.dismiss()
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(feedback.item).toBeNull()
+    expect(feedback.fading).toBe(false)
+  })
+
   test('a second toast replaces the first at once and runs a full 2 s', () => {
     Loading.showToast('一')
     vi.advanceTimersByTime(1500)
@@ -63,6 +72,17 @@ describe('the feedback slot', () => {
     Loading.showToast('好')
     vi.advanceTimersByTime(FADE_MS)
     expect(feedback.item).toMatchObject({ text: '好' })
+    expect(feedback.fading).toBe(false)
+  })
+
+  test('two requests ending one after the other: the spinner still fades out', () => {
+    Loading.show()
+    Loading.show()
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS / 2)
+    Loading.dismiss()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(feedback.item).toBeNull()
     expect(feedback.fading).toBe(false)
   })
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Nav } from '@/framework'
+import { Get, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { feedback } from '@/common/widgets/Loading'
 import { AppFrameViewController, SCAN_INDEX } from '@/views/app_frame/AppFrameViewController'
+import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 import { useHttpStack } from '../../support/http'
 
 const s = useHttpStack()
@@ -40,6 +41,16 @@ describe('tabs', () => {
     frame.onBottomNavigation(SCAN_INDEX)
     await vi.waitFor(() => expect(Nav.root.toNamed).toHaveBeenCalledWith('/scan_qrcode_view'))
     expect(frame.state.pageIndex.value).toBe(2)
+  })
+
+  it('selecting the exchange tab reloads its settings and empties the form', async () => {
+    const exchange = Get.put(new FlashExchangeController())
+    exchange.state.protocol.value = 'TRC20'
+    exchange.state.expectedCoin.value = '72.00'
+    exchange.textController.setText('10')
+    frame.onBottomNavigation(1)
+    expect([exchange.textController.text, exchange.state.protocol.value, exchange.state.expectedCoin.value]).toEqual(['', '', '0.00'])
+    await vi.waitFor(() => expect(exchange.state.info.value.usdtRate).toBe('7.20'))
   })
 })
 

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { AccountManagementController } from './AccountManagementController'
 
 export class AccountManagementBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(AccountManagementController, () => new AccountManagementController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { BanksController } from './BanksController'
 
 export class BanksBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(BanksController, () => new BanksController())
+  }
 }

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { NewAccountController } from './NewAccountController'
 
 export class NewAccountBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(NewAccountController, () => new NewAccountController())
+  }
 }

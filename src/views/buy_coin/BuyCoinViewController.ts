@@ -1,0 +1,393 @@
+import { triggerRef } from 'vue'
+import { Controller, Get, Nav } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { UserController } from '@/common/global/UserController'
+import { AccountCollectModel } from '@/common/models/AccountCollectModel'
+import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
+import { CategoryModel } from '@/common/models/CategoryModel'
+import { MarketModel, MarketOrderModel } from '@/common/models/MarketModel'
+import { ParmasMarketOrdersModel } from '@/common/models/ParmasMarketOrdersModel'
+import { Loading } from '@/common/widgets/Loading'
+import { RefreshController } from '@/common/widgets/RefreshController'
+import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
+import { openMyPays } from '@/common/widgets/openMyPays'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { BuyCoinViewState } from './BuyCoinViewState'
+import { numberOf, shortestNumberText, subtractDecimal } from './marketNumbers'
+
+export const ROUTE = '/buy_coin_view'
+export const BUY_DIALOG = 'buy_coin.buy'
+export const PAYS_SHEET = 'buy_coin.pays'
+export const FILTER_SHEET = 'buy_coin.filter'
+
+const PAGE_SIZE = 10
+const FAILURE_DELAY_MS = 1000
+
+/** Whether two queries ask for the same rows (a null pay type equals only null). */
+export function sameQuery(a: ParmasMarketOrdersModel, b: ParmasMarketOrdersModel): boolean {
+  return (
+    a.dateType === b.dateType &&
+    a.status === b.status &&
+    a.payCategoryId === b.payCategoryId &&
+    a.sort === b.sort &&
+    a.isOnline === b.isOnline &&
+    a.minQuantity === b.minQuantity &&
+    a.maxQuantity === b.maxQuantity &&
+    a.pageSize === b.pageSize &&
+    a.page === b.page
+  )
+}
+
+/** The range fields' mask: the text the field should hold after an edit, or null to leave it. */
+export function rangeMask(t: string): string | null {
+  if (t === '') return null
+  if (t === '0' || t === '¥ ' || t === '¥ 0') return ''
+  if (t === '.' || t === '¥ .' || t === '¥.' || t === '¥ 0.') return '¥ 0.'
+  if (/^\d$/.test(t)) return `¥ ${t}`
+  const c = t[t.length - 1]
+  const points = t.split('.').length - 1
+  const accepted = /\d/.test(c) || (c === '.' && points <= 1)
+  if (!accepted) return t.slice(0, -1)
+  if (points === 0) return null
+  const decimals = t.slice(t.indexOf('.') + 1).split('.')[0]
+  return decimals.length <= 2 ? null : t.slice(0, -1)
+}
+
+/** The number a range field holds: its text after the "¥ " prefix, or null when empty or unreadable. */
+export function rangeValue(text: string): string | null {
+  if (text === '') return null
+  const space = text.indexOf(' ')
+  const value = space < 0 ? text : text.slice(space + 1)
+  return /^(\d+\.?\d*|\.\d+)$/.test(value) ? value : null
+}
+
+/** The listing's remaining quantity as exact decimal text, or null when unreadable. */
+export function remainingOf(listing: Pick<MarketOrderModel, 'quantity' | 'actualQuantity'>): string | null {
+  return subtractDecimal(listing.quantity, listing.actualQuantity)
+}
+
+/** The listing market: its query, the list, the range sheet and the buy dialog. */
+export class BuyCoinViewController extends Controller {
+  static get to(): BuyCoinViewController {
+    return Get.find(BuyCoinViewController)
+  }
+
+  readonly state = new BuyCoinViewState()
+  readonly minController = new TextEditingController()
+  readonly maxController = new TextEditingController()
+  readonly amountController = new TextEditingController()
+  readonly minFocusNode = new FocusNode()
+  readonly maxFocusNode = new FocusNode()
+  readonly amountFocusNode = new FocusNode()
+  readonly refreshController = new RefreshController()
+  worker?: () => void
+  lastParams: ParmasMarketOrdersModel = ParmasMarketOrdersModel.empty()
+
+  override onReady(): void {
+    void MyTimer.futureDelayed(300).then(() => {
+      if (this.isClosed) return
+      const session = UserController.to
+      this.state.accountsByCategory.value = [...session.accountsByCategory.value]
+      this.state.defaultAccounts.value = [...session.defaultAccounts.value]
+      this.state.categories.value = [...session.categories.value]
+      this.listen()
+      this.ever(this.amountController.value, (t) => {
+        // A lone zero is no amount.
+        if (t === '0') this.amountController.clear()
+        this.listenButton()
+      })
+      this.ever(this.minController.value, () => (this.state.errorText.value = ''))
+      this.ever(this.maxController.value, () => (this.state.errorText.value = ''))
+      void this.getListlFirst()
+    })
+  }
+
+  override onClose(): void {
+    this.worker?.()
+    super.onClose()
+  }
+
+  /** Starts the debounced reload on every publication of the query. */
+  listen(): void {
+    this.worker = this.debounce(this.state.params, () => void this.reload(), 1000)
+  }
+
+  /** Notifies the query's watchers after a field of it changed in place. */
+  publish(): void {
+    triggerRef(this.state.params)
+  }
+
+  private listBody(page?: number): Record<string, unknown> {
+    const body = ParmasMarketOrdersModel.toJson(this.state.params.value)
+    if (page === undefined) return body
+    return { ...body, page, minQuantity: body.minQuantity ?? '0', maxQuantity: body.maxQuantity ?? '0' }
+  }
+
+  private postList(
+    body: Record<string, unknown>,
+    onList: (list: MarketOrderModel[]) => void,
+    onError?: () => void,
+  ): Promise<unknown> {
+    return yPost<MarketModel>('/market/list', (_msg, data) => onList(data[0]?.list ?? []), {
+      params: body,
+      onModel: MarketModel,
+      showLoading: false,
+      showError: false,
+      errorCallBack: onError,
+    }).catch(() => {})
+  }
+
+  async getListlFirst(): Promise<void> {
+    const s = this.state
+    s.isLoading.value = true
+    await this.postList(this.listBody(), (list) => {
+      s.orderList.value = [...s.orderList.value, ...list]
+      s.isLoading.value = false
+    })
+  }
+
+  /** The worker's run, 1 s after the last publication. */
+  async reload(): Promise<void> {
+    const s = this.state
+    const query = s.params.value
+    if (sameQuery(query, this.lastParams)) return
+    // Left for later: the change still counts once the market is on top again.
+    if (Nav.root.currentRoute !== ROUTE) return
+    this.lastParams = { ...query }
+    s.isLoading.value = true
+    await this.postList(
+      this.listBody(),
+      (list) => {
+        s.orderList.value = [...list]
+        this.refreshController.refreshCompleted()
+        s.isLoading.value = false
+      },
+      () => {
+        s.isLoading.value = false
+        this.refreshController.refreshFailed()
+      },
+    )
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.postList(
+      this.listBody(1),
+      (list) => {
+        this.state.orderList.value = [...list]
+        this.refreshController.refreshCompleted()
+        this.refreshController.resetNoData()
+      },
+      () => void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.refreshFailed()),
+    )
+  }
+
+  onLoading = async (): Promise<void> => {
+    const n = this.state.orderList.value.length
+    if (n % PAGE_SIZE !== 0) {
+      await this.delay(FAILURE_DELAY_MS)
+      this.refreshController.loadNoData()
+      return
+    }
+    await this.postList(
+      this.listBody(n / PAGE_SIZE + 1),
+      (list) => {
+        if (list.length === 0) return this.refreshController.loadNoData()
+        this.state.orderList.value = [...this.state.orderList.value, ...list]
+        this.refreshController.loadComplete()
+      },
+      () => void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.loadFailed()),
+    )
+  }
+
+  onCheck(value: number): void {
+    const s = this.state
+    s.checkIndex.value = s.checkIndex.value === value ? 0 : value
+    s.params.value.sort = s.checkIndex.value
+    this.publish()
+  }
+
+  onOnline(): void {
+    const s = this.state
+    s.isOnline.value = !s.isOnline.value
+    s.params.value.isOnline = s.isOnline.value ? 1 : 0
+    this.publish()
+  }
+
+  /** A row of the pay-type sheet: a category, or null for "全部". */
+  onPayCategory(category: CategoryModel | null): void {
+    const s = this.state
+    s.payCategory.value = category ? { ...category } : CategoryModel.empty()
+    s.params.value.payCategoryId = category ? category.ID : 0
+    this.publish()
+    this.closeEntry(PAYS_SHEET)
+  }
+
+  // ---- Range sheet
+
+  /** "筛选": the sheet opens on empty fields and the held range drops back to "0" unpublished. */
+  openFilter(open: () => void): void {
+    this.minController.clear()
+    this.maxController.clear()
+    this.state.params.value.minQuantity = '0'
+    this.state.params.value.maxQuantity = '0'
+    this.state.errorText.value = ''
+    open()
+  }
+
+  onRangeChanged(field: TextEditingController, text: string): void {
+    const next = rangeMask(text)
+    if (next !== null) field.setText(next)
+  }
+
+  onFilterCategory(category: CategoryModel | null): void {
+    this.state.filterCategory.value = category ? { ...category } : CategoryModel.empty()
+  }
+
+  /** "确定"; false while the range is refused. */
+  onFilterConfirm(): boolean {
+    const s = this.state
+    const a = this.minController.text
+    const b = this.maxController.text
+    const min = rangeValue(a)
+    const max = rangeValue(b)
+    if ((a !== '' && b === '') || (min !== null && max !== null && Number(min) > Number(max))) {
+      s.errorText.value = '最小值不能大于最大值'
+      return false
+    }
+    if (min !== null) s.params.value.minQuantity = min
+    if (max !== null) s.params.value.maxQuantity = max
+    this.publish()
+    s.payCategory.value = { ...s.filterCategory.value }
+    // Still inside the worker's wait, so the reload sends it.
+    s.params.value.payCategoryId = s.filterCategory.value.ID
+    this.closeEntry(FILTER_SHEET)
+    return true
+  }
+
+  // ---- Buy dialog
+
+  getCollectNameForId(c: number): string {
+    return UserController.to.categories.value.find((x) => x.ID === c)?.categoryName ?? ''
+  }
+
+  getDefaultForId(c: number): AccountCollectModel {
+    const i = this.state.categories.value.findIndex((x) => x.ID === c)
+    return (i >= 0 ? this.state.defaultAccounts.value[i] : undefined) ?? AccountCollectModel.empty()
+  }
+
+  getAllFofId(c: number): AccountCollectModel[] {
+    return this.state.accountsByCategory.value.find((list) => list[0]?.PayCategoryId === c) ?? []
+  }
+
+  listenButton(): void {
+    const s = this.state
+    s.errorText.value = ''
+    s.isDisable.value = this.amountController.text === '' || s.chooisePayIndex.value === 99
+  }
+
+  /** "我要买": resets the dialog's state and fills the amount of a listing sold whole. */
+  openBuy(listing: MarketOrderModel, open: () => void): void {
+    const s = this.state
+    s.isDisable.value = true
+    s.chooisePayIndex.value = 99
+    this.listenButton()
+    s.errorText.value = ''
+    this.amountController.clear()
+    if (listing.isDivide === 0) this.amountController.setText(listing.quantity)
+    open()
+    MyLogger.w(MarketOrderModel.toJson(listing))
+  }
+
+  onChooisePay(position: number): void {
+    const s = this.state
+    s.chooisePayIndex.value = s.chooisePayIndex.value === position ? 99 : position
+    this.listenButton()
+  }
+
+  /** "全部": the remaining quantity, or `MaxAmt` when that is smaller. */
+  onAmount(listing: MarketOrderModel): void {
+    const remaining = remainingOf(listing)
+    const r = remaining === null ? null : Number(remaining)
+    const max = numberOf(listing.MaxAmt)
+    this.amountController.setText(r !== null && max !== null && max > r ? shortestNumberText(r) : listing.MaxAmt)
+  }
+
+  chosenCategoryId(listing: MarketOrderModel): number | undefined {
+    return listing.Collects[this.state.chooisePayIndex.value]?.categoryId
+  }
+
+  async onBuyCoin(listing: MarketOrderModel): Promise<void> {
+    const s = this.state
+    const amount = this.amountController.text
+    if (listing.isDivide === 1) {
+      const a = numberOf(amount)
+      const min = numberOf(listing.MinAmt)
+      const max = numberOf(listing.MaxAmt)
+      if (a !== null && min !== null && a < min) {
+        s.errorText.value = `购买数量不得小于 ${listing.MinAmt}`
+        return
+      }
+      if (a !== null && max !== null && a > max) {
+        s.errorText.value = `购买数量不得大于 ${listing.MaxAmt}`
+        return
+      }
+    }
+    const c = this.chosenCategoryId(listing)
+    const account = c === undefined ? AccountCollectModel.empty() : this.getDefaultForId(c)
+    this.closeEntry(BUY_DIALOG)
+    await yPost<BuyOrderInfoModel>(
+      '/market/buy',
+      (_msg, data) => {
+        const order = data[0]
+        Loading.showToast('操作成功')
+        if (!order) return
+        UserController.to.currentBuyOrderId = order.sysOrderId
+        void Nav.root.toNamed('/buy_order_view_info')
+      },
+      {
+        params: { sysOrderId: listing.sysOrderId, quantity: amount, memberAccountCollectId: account.ID },
+        onModel: BuyOrderInfoModel,
+      },
+    ).catch(() => {})
+  }
+
+  /** The account card: pick another account of the type, or add one when there is none. */
+  onCardTap(listing: MarketOrderModel, hasAccount: boolean): void {
+    const c = this.chosenCategoryId(listing)
+    if (c === undefined) return
+    if (!hasAccount) {
+      void this.refreshData(c)
+      return
+    }
+    const accounts = this.getAllFofId(c)
+    const shown = this.getDefaultForId(c)
+    const selectedIndex = Math.max(
+      0,
+      accounts.findIndex((a) => a.Account === shown.Account),
+    )
+    void openMyPays({
+      selectedIndex,
+      accounts,
+      onSelect: (list, position) => {
+        const chosen = list[position]
+        if (!chosen) return
+        this.state.defaultAccounts.value = this.state.defaultAccounts.value.map((a) =>
+          a.PayCategoryId === chosen.PayCategoryId ? chosen : a,
+        )
+      },
+    })
+  }
+
+  /** No account of the type yet: the dialog closes and the new-account page opens for it. */
+  async refreshData(c: number): Promise<void> {
+    this.closeEntry(BUY_DIALOG)
+    const category = this.state.categories.value.find((x) => x.ID === c) ?? CategoryModel.empty()
+    await Nav.root.toNamed('/new_account_view', category)
+  }
+
+  private closeEntry(name: string): void {
+    const entry = Nav.root.stack.find((e) => e.name === name)
+    if (entry) Nav.root.close(entry)
+  }
+}

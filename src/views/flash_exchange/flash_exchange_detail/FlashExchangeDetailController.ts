@@ -1,0 +1,98 @@
+import { Controller, Get } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { UserController } from '@/common/global/UserController'
+import { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
+import { MyAlert } from '@/common/widgets/MyAlert'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { getSeconds } from '@/common/utils/getSeconds'
+import { FlashExchangeDetailState } from './FlashExchangeDetailState'
+
+/** The exchange order page: shows the session's current exchange order and follows it. */
+export class FlashExchangeDetailController extends Controller {
+  static get to(): FlashExchangeDetailController {
+    return Get.find(FlashExchangeDetailController)
+  }
+
+  readonly state = new FlashExchangeDetailState()
+  timer: ReturnType<typeof setInterval> | undefined
+  worker: (() => void) | undefined
+
+  override onReady(): void {
+    void this.delay(300).then(() => {
+      void this.getOrderInfo()
+      this.worker = this.ever(UserController.to.flashOrderRefresh, () => void this.getOrderInfo())
+    })
+  }
+
+  override onClose(): void {
+    this.stopTimer()
+    this.worker?.()
+    this.worker = undefined
+    super.onClose()
+  }
+
+  async getOrderInfo(): Promise<void> {
+    await yPost<FlashExchangeRecordsModel>(
+      '/swap/getSwapDetails',
+      (_msg, data) => {
+        const order = data[0]
+        if (!order) return
+        this.state.orderInfo.value = order
+        if (order.status === 1) {
+          this.state.isPay.value = true
+          this.countdown(this.getSeconds(order.memberConfirmLimitTime))
+        } else if (order.status === 2) {
+          this.countdown(this.getSeconds(order.adminConfirmLimitTime))
+        }
+      },
+      { params: { orderId: UserController.to.currentFlashOrderId }, onModel: FlashExchangeRecordsModel },
+    ).catch(() => {})
+  }
+
+  /** Counts down from `s`; a deadline already passed leaves a running countdown alone. */
+  countdown(s: number): void {
+    if (s <= 0) return
+    this.stopTimer()
+    const state = this.state
+    state.seconds.value = 0
+    state.countDown.value = MyTimer.getDuration(0)
+    state.seconds.value = s
+    this.timer = this.interval(() => {
+      if (state.seconds.value <= 0) {
+        this.stopTimer()
+        state.seconds.value = 0
+      } else {
+        state.seconds.value--
+      }
+      state.countDown.value = MyTimer.getDuration(state.seconds.value)
+    }, 1000)
+  }
+
+  getSeconds(endTime: string): number {
+    return getSeconds(endTime)
+  }
+
+  onPay = (): void => {
+    this.state.isPay.value = false
+    void MyAlert.dialog(() => void this.confirmAlreadySwapped(), '是否确认已经转账', {
+      cancelCallBack: () => (this.state.isPay.value = true),
+    })
+  }
+
+  private async confirmAlreadySwapped(): Promise<void> {
+    let confirmed = false
+    await yPost(
+      '/swap/confirmAlreadySwapped',
+      () => {
+        confirmed = true
+      },
+      { params: { orderId: UserController.to.currentFlashOrderId } },
+    ).catch(() => {})
+    if (confirmed) await this.getOrderInfo()
+  }
+
+  private stopTimer(): void {
+    this.clearInterval(this.timer)
+    this.timer = undefined
+  }
+}

@@ -1,0 +1,67 @@
+import { Controller, Get, Nav } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { UserController } from '@/common/global/UserController'
+import { MyCrypto } from '@/common/utils/MyCrypto'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { MyTimer } from '@/common/utils/MyTimer'
+import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
+import { Loading } from '@/common/widgets/Loading'
+import { TextEditingController } from '@/common/widgets/textEditing'
+import { recipientOf } from '../transfer_check/recipientOf'
+import { TransferInputNumberState } from './TransferInputNumberState'
+
+/** The amount page, the recipient page and the page the flow began on. */
+const PAGES_TO_CLOSE = 3
+const BALANCE_RELOAD_MS = 2000
+
+export class TransferInputNumberController extends Controller {
+  static get to(): TransferInputNumberController {
+    return Get.find(TransferInputNumberController)
+  }
+
+  readonly state = new TransferInputNumberState()
+  readonly amountController = new TextEditingController()
+  readonly remarkController = new TextEditingController()
+
+  override onInit(): void {
+    this.state.user.value = recipientOf(Nav.root.arguments)
+    this.ever(this.amountController.value, (v) => (this.state.amount = v))
+    this.ever(this.remarkController.value, (v) => (this.state.remark = v))
+  }
+
+  async toInputTransferPasswordView(): Promise<void> {
+    const s = this.state
+    if (s.isSubmitting.value) return
+    s.isSubmitting.value = true
+    const digits = await getNumberPasswordSheet()
+    if (!digits) {
+      s.isSubmitting.value = false
+      return
+    }
+    // The amount goes as typed; the backend judges it.
+    await yPost(
+      '/transfer/toJxb',
+      () => this.onTransferred(),
+      {
+        params: {
+          remark: s.remark,
+          toWalletAddress: s.user.value.walletAddress,
+          amount: s.amount,
+          transPassword: MyCrypto.encryptString(digits),
+        },
+        errorCallBack: (e) => {
+          s.isSubmitting.value = false
+          MyLogger.w(`==${e.message}`)
+        },
+      },
+    )
+  }
+
+  private onTransferred(): void {
+    // Each pop is skipped when only one page is left, so a flow begun at the frame ends on it.
+    for (let i = 0; i < PAGES_TO_CLOSE; i++) Nav.root.back()
+    Loading.showToast('交易成功')
+    // Outlives this page, which has just closed.
+    void MyTimer.futureDelayed(BALANCE_RELOAD_MS).then(() => UserController.to.getUserInfo())
+  }
+}

@@ -1,0 +1,9 @@
+/** The periods of the transfer records, by the `dateType` each sends. */
+export enum SelectTimeType {
+  today = 1,
+  thirtyDays = 3,
+}
+
+export function selectTimeTypeText(t: SelectTimeType): string {
+  return `SelectTimeType.${SelectTimeType[t]}`
+}

@@ -1,0 +1,15 @@
+import { ref } from 'vue'
+import { GeneralType, GeneralTypeElement } from '@/common/models/GeneralType'
+import type { TransferRecordModel } from '@/common/models/TransferRecordModel'
+import { ParmasWalletRecord } from './ParmasWalletRecord'
+
+export class WalletRecordDetailState {
+  readonly generalTypes = ref<GeneralType>(GeneralType.empty())
+  readonly records = ref<TransferRecordModel[]>([])
+  readonly selectedType = ref<GeneralTypeElement>(GeneralTypeElement.empty())
+  readonly pickerIndex = ref(0)
+  /** 1 today, 3 this month. */
+  readonly dateType = ref(1)
+  /** Replaced, never mutated, so the worker sees each change. */
+  readonly query = ref<ParmasWalletRecord>(ParmasWalletRecord.empty())
+}

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import { marketData } from '../../dev/backend/routes/market'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const lists = () => stack.backend.log.filter((r) => r.path === '/market/list').map((r) => JSON.parse(r.body) as Record<string, unknown>)
+
+async function signIn(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await top(page, '/app_frame_view').waitFor()
+  return page
+}
+
+test('alice filters the market, buys part of a listing with her Alipay account and lands on the new order', async () => {
+  const page = await signIn()
+  // The session's payment lists are in before the market copies them.
+  await expect.poll(() => stack.backend.log.filter((r) => r.path === '/accountCollect/getAll').length, { timeout: 5000 }).toBe(1)
+  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_2"]').click()
+  const market = top(page, '/buy_coin_view')
+  await market.waitFor()
+  await expect.poll(() => market.locator('[data-test=listing]').count(), { timeout: 5000 }).toBe(10)
+  const first = market.locator('[data-test=listing]').first()
+  expect(await first.locator('[data-test=username]').textContent()).toBe('bob')
+  expect(await first.locator('[data-test=remaining]').textContent()).toBe('200.00')
+  expect(await first.locator('[data-test=divide]').count()).toBe(1)
+  expect(await first.locator('[data-test=avatar-asset]').count()).toBe(1)
+  expect((await first.locator('[data-test=limit]').textContent())?.trim()).toBe('限额 ¥ 100.00 - 200.00')
+
+  // Range: the mask keeps two decimals; a minimum alone is refused.
+  await market.locator('[data-test=filter]').click()
+  const sheet = page.locator('[data-test=filter-sheet]')
+  await sheet.locator('[data-test=min] input').pressSequentially('5.123')
+  expect(await sheet.locator('[data-test=min] input').inputValue()).toBe('¥ 5.12')
+  await sheet.locator('[data-test=confirm]').click()
+  await expect.poll(() => sheet.locator('[data-test=error]').textContent()).toBe('最小值不能大于最大值')
+  await sheet.locator('[data-test=max] input').pressSequentially('600')
+  expect(await sheet.locator('[data-test=error]').count()).toBe(0)
+  await sheet.locator('[data-test=filter-chip]', { hasText: '支付宝' }).click()
+  await sheet.locator('[data-test=confirm]').click()
+  await sheet.waitFor({ state: 'detached' })
+  expect((await market.locator('[data-test=pay-type]').textContent())?.trim()).toBe('支付宝')
+  // The reload waits out the worker's second.
+  await expect.poll(() => lists().length, { timeout: 5000 }).toBe(2)
+  expect(lists()[1]).toMatchObject({ minQuantity: '5.12', maxQuantity: '600', payCategoryId: 2, page: 1 })
+  await expect.poll(() => market.locator('[data-test=placeholders]').count(), { timeout: 5000 }).toBe(0)
+
+  // Buy from the first divisible listing that takes Alipay.
+  const listing = marketData(stack.backend.state).listings.find((l) => l.sysOrderId === 'M7000')!
+  const card = market.locator('[data-test=listing][data-id="M7000"]')
+  await card.locator('[data-test=buy]').click()
+  const dialog = page.locator('[data-test=buy-dialog]')
+  await dialog.waitFor()
+  const goPay = dialog.locator('[data-test=go-pay]')
+  expect(await goPay.getAttribute('data-disabled')).toBe('true')
+  await dialog.locator('[data-test=amount] input').pressSequentially('50')
+  await dialog.locator('[data-test=pay-chip]', { hasText: '支付宝' }).click()
+  await expect.poll(() => dialog.locator('[data-test=account-card]').textContent()).toContain('alice@example.invalid')
+  await expect.poll(() => goPay.getAttribute('data-disabled')).toBe('false')
+  await goPay.click()
+  await expect.poll(() => dialog.locator('[data-test=error]').textContent()).toBe('购买数量不得小于 100.00')
+  await dialog.locator('[data-test=amount] input').fill('')
+  await dialog.locator('[data-test=amount] input').pressSequentially('150')
+  expect(await dialog.locator('[data-test=error]').count()).toBe(0)
+  await goPay.click()
+  await dialog.waitFor({ state: 'detached' })
+  await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('操作成功')
+  await top(page, '/buy_order_view_info').waitFor()
+
+  const orders = Object.values(marketData(stack.backend.state).orders)
+  expect(orders).toHaveLength(1)
+  expect(orders[0].record).toMatchObject({ quantity: '150.00', memberAccountCollectId: 13, sellOrderId: listing.ID })
+  const sent = stack.backend.log.filter((r) => r.path === '/market/buy').map((r) => JSON.parse(r.body) as unknown)
+  expect(sent).toEqual([{ sysOrderId: 'M7000', quantity: '150', memberAccountCollectId: 13 }])
+  await page.close()
+})

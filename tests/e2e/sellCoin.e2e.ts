@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
+
+async function signInAsAlice(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await top(page, '/app_frame_view').waitFor()
+  return page
+}
+
+test('alice lists 300 coins for one buyer, first failing the local range check', async () => {
+  const page = await signInAsAlice()
+  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').click()
+  const view = top(page, '/sell_coin_view')
+  await view.waitFor()
+  await expect.poll(() => view.locator('[data-test=balance]').textContent()).toBe('1000.00')
+  await view.locator('[data-type="0"]').waitFor()
+
+  await view.locator('[data-test=quantity] input').pressSequentially('300')
+  await view.locator('[data-test=min] input').pressSequentially('500')
+  await expect.poll(() => view.locator('[data-test=min] input').inputValue()).toBe('¥ 500')
+  await view.locator('[data-test=max] input').pressSequentially('100')
+  await view.locator('[data-type="0"]').click()
+  // The default bank card shows on its card.
+  await expect.poll(() => view.locator('[data-card="0"]').textContent()).toContain('6217000000000002')
+  await view.locator('[data-test=submit]').click()
+  await expect.poll(() => view.locator('[data-test=error]').textContent()).toBe('最小值不能大于最大值')
+
+  // Undivided: no range, no local checks.
+  await view.locator('[data-test=no-split]').click()
+  await expect.poll(() => view.locator('[data-test=min]').count()).toBe(0)
+  await expect.poll(() => view.locator('[data-test=error]').count()).toBe(0)
+  // The refused tap still started the button's cooldown.
+  await expect.poll(() => view.locator('[data-test=submit]').getAttribute('class'), { timeout: 5000 }).not.toContain('is-locked')
+  const reloadsBefore = requests('/base/getMemberInfo').length
+  await view.locator('[data-test=submit]').click()
+  await page.locator('.number-password__field').waitFor()
+  await page.locator('.number-password__field').pressSequentially('123456')
+  await top(page, '/app_frame_view').waitFor()
+
+  const sent = requests('/market/sellLimit')
+  expect(sent).toHaveLength(1)
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>
+  expect(Object.keys(body)).toEqual(['quantity', 'isDivide', 'minAmt', 'maxAmt', 'transPassword', 'paymentCollect'])
+  expect(body).toMatchObject({ quantity: '300', isDivide: 0, minAmt: null, maxAmt: null, paymentCollect: [12] })
+  expect(stack.backend.state.users[0].balance).toBe('700.00')
+  await expect.poll(() => requests('/base/getMemberInfo').length).toBeGreaterThan(reloadsBefore)
+})

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import { sellOrderData, sellSubOrderDetail } from '../../dev/backend/routes/sellOrder'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const ROUTE = '/sell_order_view_info'
+const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
+const subOrderBodies: unknown[] = []
+// A tab's reload comes 1 s after the tap, plus its requests.
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 })
+
+async function signInAsAlice(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  // The sub-order detail belongs to the buyer's area; here the browser answers it from the stub's own sell data.
+  subOrderBodies.length = 0
+  await page.route('**/market/getSubOrderDetail', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { sysorderId: string }
+    subOrderBodies.push(body)
+    const data = sellSubOrderDetail(stack.backend.state, body.sysorderId) ?? null
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(data ? { code: 0, data, msg: 'success' } : { code: 1, data: null, msg: '订单不存在' }),
+    })
+  })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await top(page, '/app_frame_view').waitFor()
+  // The status names arrive with the home page.
+  await poll(() => requests('/market/getStatus').length).toBeGreaterThan(0)
+  return page
+}
+
+/** Opens the page the way the openers do: the ids into the session, then the route. */
+async function openSellOrder(page: Page, orderId: string, subId: string, argument?: string) {
+  await page.evaluate(
+    ([o, s, a, r]) => {
+      const hooks = (window as unknown as {
+        __jxTest: { session(): Record<string, unknown>; Nav: { root: { toNamed(n: string, a?: unknown): unknown } } }
+      }).__jxTest
+      hooks.session().currentSellOrderId = o
+      hooks.session().currentSellSubOrderId = s
+      void hooks.Nav.root.toNamed(r!, a ?? undefined)
+    },
+    [orderId, subId, argument ?? null, ROUTE] as const,
+  )
+  const view = top(page, ROUTE).locator('.sell-order-info')
+  await view.waitFor()
+  return view
+}
+
+async function confirmDialog(page: Page, content: string) {
+  const dialog = page.locator('[data-testid="confirm-dialog"]')
+  await poll(() => dialog.locator('.my-alert-content').textContent({ timeout: 2000 })).toBe(content)
+  await dialog.locator('.my-alert-confirm').click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+describe("seller's order page", () => {
+  test('accepts a sub-order, switches tabs, releases the coins and answers a change of paying account', async () => {
+    const page = await signInAsAlice()
+    const view = await openSellOrder(page, 'S9001', '', '1')
+    await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待确认')
+    expect(JSON.parse(requests('/market/getOrders')[0].body)).toEqual({ sysorderId: 'S9001', isOrderRecord: '1' })
+    expect(subOrderBodies[0]).toEqual({ sysorderId: 'S9001-1' })
+    expect(await view.locator('[data-test^="tab-"]').count()).toBe(5)
+    expect(await view.locator('[data-test=tab-4] .tab__status').textContent({ timeout: 2000 })).toBe('取消')
+    expect(await view.locator('[data-test=sold]').textContent({ timeout: 2000 })).toBe('120.00 / 880.00')
+    await poll(() => view.locator('[data-test=step-2-time]').textContent({ timeout: 2000 })).toMatch(/^\s*0\d:\d\d\s*$/)
+
+    // Accept: the bar empties, the sub-order moves to "待付款" and offers nothing.
+    await view.locator('[data-test=accept-order]').click()
+    await confirmDialog(page, '是否确认接单')
+    await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待付款')
+    expect(JSON.parse(requests('/market/confirmOrder')[0].body)).toEqual({ sysOrderId: 'S9001-1' })
+    await poll(() => view.locator('[data-test=action-bar]').textContent({ timeout: 2000 })).toBe('')
+
+    // Another tab shows at once; its status follows after the reload.
+    await view.locator('[data-test=tab-1]').click()
+    await poll(() => view.locator('[data-test=sub-order-id]').textContent({ timeout: 2000 })).toBe('S9001-2')
+    await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待收款')
+    await poll(() => view.locator('[data-test=proof]').count()).toBe(1)
+    await view.locator('[data-test=release]').click()
+    await poll(() => page.locator('.my-alert-coin').textContent({ timeout: 2000 })).toBe('未收到款项，请勿放币!')
+    await confirmDialog(page, '是否确认放币给买家')
+    await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('成功')
+    await poll(() => view.locator('[data-test=tab-1] .tab__done').count()).toBe(1)
+    await poll(() => view.locator('[data-test=sold]').textContent({ timeout: 2000 })).toBe('320.00 / 680.00')
+    await poll(() => requests('/base/getMemberInfo').length).toBeGreaterThan(0)
+
+    // The buyer asked to pay from another account: agreeing swaps it and ends the request.
+    await view.locator('[data-test=tab-2]').click()
+    await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待付款')
+    await poll(() => view.locator('[data-test=change-banner]').count()).toBe(1)
+    await view.locator('[data-test=agree-change]').click()
+    await poll(() => view.locator('[data-test=change-banner]').count()).toBe(0)
+    expect(JSON.parse(requests('/market/approveChange')[0].body)).toEqual({ sysOrderId: 'S9001-3', isAgree: 2 })
+    expect(await view.locator('[data-test=pay-account]').textContent({ timeout: 2000 })).toContain('6228000000000077')
+    expect(await view.locator('[data-test=agree-change]').count()).toBe(0)
+  })
+
+  test('a listing without sub-orders is cancelled with "取消挂单" and the page closes', async () => {
+    const page = await signInAsAlice()
+    const view = await openSellOrder(page, 'S9002', '', '1')
+    await poll(() => view.locator('[data-test=range]').textContent({ timeout: 2000 })).toBe('¥ 100 - 300')
+    expect(await view.getAttribute('data-has-sub-orders')).toBe('false')
+    expect(await view.locator('[data-test=collect]').count()).toBe(1)
+    await view.locator('[data-test=cancel-listing]').click()
+    await confirmDialog(page, '确定要整单取消吗？')
+    await top(page, '/app_frame_view').waitFor()
+    await poll(() => page.locator('[data-testid="toast"]').textContent({ timeout: 2000 })).toBe('订单取消成功')
+    expect(sellOrderData(stack.backend.state).listings[1].status).toBe(4)
+  })
+})

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startBackend, type Backend } from '../../../dev/backend/server'
+import { marketData } from '../../../dev/backend/routes/market'
+import { parseJson } from '@/common/models/schema'
+import { MarketModel } from '@/common/models/MarketModel'
+import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
+import { ParmasMarketOrdersModel } from '@/common/models/ParmasMarketOrdersModel'
+
+let backend: Backend
+const TOKEN = 'tok-alice'
+
+beforeAll(async () => {
+  backend = await startBackend({ testControls: true })
+})
+afterAll(() => backend.close())
+beforeEach(() => {
+  backend.reset()
+  backend.state.users[0].token = TOKEN
+})
+
+async function call(path: string, body: unknown): Promise<{ code: number; data: unknown; msg: string }> {
+  const res = await fetch(backend.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': TOKEN },
+    body: JSON.stringify(body),
+  })
+  const r = parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
+  return { ...r, code: Number(String(r.code)) }
+}
+const query = (over: Partial<ParmasMarketOrdersModel> = {}) => ParmasMarketOrdersModel.toJson({ ...ParmasMarketOrdersModel.empty(), ...over })
+const list = async (over: Partial<ParmasMarketOrdersModel> = {}) => MarketModel.fromJson((await call('/market/list', query(over))).data)
+const remaining = (o: { quantity: string; actualQuantity: string }) => Number(o.quantity) - Number(o.actualQuantity)
+
+describe('/market/list', () => {
+  it('pages other users\' listings that the app reads strictly', async () => {
+    const pages = [await list(), await list({ page: 2 }), await list({ page: 3 }), await list({ page: 4 })]
+    expect(pages.map((p) => p.list.length)).toEqual([10, 10, 3, 0])
+    expect(pages[0].total).toBe(23)
+    expect(pages.flatMap((p) => p.list).some((l) => l.memberId === 1)).toBe(false)
+  })
+
+  it('filters by pay type, online, range and sorts', async () => {
+    expect((await list({ payCategoryId: 3, pageSize: 100 })).list.every((l) => l.Collects.some((c) => c.categoryId === 3))).toBe(true)
+    expect((await list({ isOnline: 1, pageSize: 100 })).list.every((l) => l.isOnline)).toBe(true)
+    const ranged = (await list({ minQuantity: '500', maxQuantity: '800', pageSize: 100 })).list
+    expect(ranged.length).toBeGreaterThan(0)
+    expect(ranged.every((l) => remaining(l) >= 500 && remaining(l) <= 800)).toBe(true)
+    const small = (await list({ sort: 1, pageSize: 100 })).list.map(remaining)
+    expect(small).toEqual([...small].sort((a, b) => a - b))
+    expect(await list({ payCategoryId: null, minQuantity: null, maxQuantity: null })).toBeTruthy()
+    expect((await call('/market/list', query({ minQuantity: 'abc' }))).code).toBe(1)
+  })
+})
+
+describe('/market/buy', () => {
+  it('creates a buy order the order page can read and keeps it in the shared market state', async () => {
+    const listing = (await list()).list.find((l) => l.isDivide === 1 && l.Collects.some((c) => c.categoryId === 2))!
+    const r = await call('/market/buy', { sysOrderId: listing.sysOrderId, quantity: '100', memberAccountCollectId: 13 })
+    expect(r.code).toBe(0)
+    const order = BuyOrderInfoModel.fromJson(r.data)
+    expect(order).toMatchObject({ quantity: '100.00', memberId: 1, payAccount: 'alice@example.invalid', memberAccountCollectId: 13, categoryId: 2, status: 1 })
+    const stored = marketData(backend.state).orders[order.sysOrderId]
+    expect(stored.buyerId).toBe(1)
+    expect(BuyOrderInfoModel.fromJson(stored.record).sysOrderId).toBe(order.sysOrderId)
+    const after = (await list({ pageSize: 100 })).list.find((l) => l.sysOrderId === listing.sysOrderId)!
+    expect(remaining(after)).toBe(remaining(listing) - 100)
+  })
+
+  it.each([
+    ['an unknown listing', { sysOrderId: 'nope', quantity: '100', memberAccountCollectId: 13 }, '挂单不存在'],
+    ['below the minimum', { quantity: '50', memberAccountCollectId: 13 }, '购买数量不得小于 100.00'],
+    ['above the maximum', { quantity: '100000', memberAccountCollectId: 13 }, '购买数量不得大于'],
+    ['no paying account', { quantity: '100', memberAccountCollectId: 0 }, '请先添加付款账户'],
+    ['someone else\'s account', { quantity: '100', memberAccountCollectId: 999 }, '付款账户不存在'],
+    ['a type the seller does not take', { quantity: '100', memberAccountCollectId: 11, sysOrderId: 'M7001' }, '卖家不支持该付款方式'],
+  ])('refuses %s', async (_name, body, msg) => {
+    const r = await call('/market/buy', { sysOrderId: 'M7000', ...body })
+    expect(r.code).not.toBe(0)
+    expect(r.msg).toContain(msg)
+    expect(Object.keys(marketData(backend.state).orders)).toHaveLength(0)
+  })
+
+  it('sells an undivided listing only whole', async () => {
+    const whole = marketData(backend.state).listings.find((l) => l.isDivide === 0 && l.collects.some((c) => c.categoryId === 2))!
+    expect((await call('/market/buy', { sysOrderId: whole.sysOrderId, quantity: '100', memberAccountCollectId: 13 })).code).toBe(1)
+    expect((await call('/market/buy', { sysOrderId: whole.sysOrderId, quantity: whole.quantity, memberAccountCollectId: 13 })).code).toBe(0)
+  })
+})

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { Get, Nav } from '@/framework'
+import { UserController } from '@/common/global/UserController'
+import { AccountCollectModel } from '@/common/models/AccountCollectModel'
+import { CategoryModel } from '@/common/models/CategoryModel'
+import { ErrorModel } from '@/common/api/request'
+import { Loading } from '@/common/widgets/Loading'
+import { MyCrypto } from '@/common/utils/MyCrypto'
+import { SellCoinViewController } from '@/views/sell_coin/SellCoinViewController'
+import { rangeText } from '@/views/sell_coin/sellForm'
+
+const mocks = vi.hoisted(() => ({ yPost: vi.fn(), sheet: vi.fn(), pays: vi.fn() }))
+vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
+vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
+vi.mock('@/common/widgets/openMyPays', () => ({ openMyPays: mocks.pays }))
+
+const cat = (ID: number, categoryName: string): CategoryModel => ({ ...CategoryModel.empty(), ID, categoryName })
+const acc = (ID: number, PayCategoryId: number, Account = 'a' + ID): AccountCollectModel => ({ ...AccountCollectModel.empty(), ID, PayCategoryId, Account })
+const EMPTY = AccountCollectModel.empty()
+
+let session: UserController
+let c: SellCoinViewController
+let toast: { mock: { calls: unknown[][] } }
+
+async function ready() {
+  c.onReady()
+  await vi.advanceTimersByTimeAsync(300)
+}
+async function type(field: 'quantityController' | 'minController' | 'maxController', text: string) {
+  c[field].text = text
+  await nextTick()
+  await nextTick()
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  Get.reset()
+  session = Get.put(new UserController())
+  session.categories.value = [cat(3, '银行卡'), cat(2, '支付宝'), cat(4, '微信')]
+  // 微信 has no account.
+  session.defaultAccounts.value = [acc(12, 3), acc(13, 2), EMPTY]
+  session.accountsByCategory.value = [[acc(12, 3), acc(11, 3)], [acc(13, 2)], [EMPTY]]
+  session.userInfo.value = { ...session.userInfo.value, balance: '0.5' }
+  mocks.yPost.mockReset()
+  mocks.sheet.mockReset()
+  mocks.pays.mockReset()
+  toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => {})
+  c = new SellCoinViewController()
+  await ready()
+})
+afterEach(() => {
+  c.onClose()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+  Get.reset()
+})
+
+describe('fields', () => {
+  it.each([
+    ['', ''],
+    ['0', ''],
+    ['¥ ', ''],
+    ['¥ 0', ''],
+    ['5', '¥ 5'],
+    ['12', '¥ 12'],
+    ['¥ 12', '¥ 12'],
+  ])('a range text %j shows as %j', (text, shown) => {
+    expect(rangeText(text)).toBe(shown)
+  })
+
+  it('a lone zero empties the quantity; the range fields take the prefix', async () => {
+    await type('quantityController', '0')
+    expect(c.quantityController.text).toBe('')
+    await type('minController', '5')
+    expect(c.minController.text).toBe('¥ 5')
+  })
+})
+
+describe('the enable rule', () => {
+  it('needs a quantity, the range unless undivided, and one chosen type with an account', async () => {
+    await type('quantityController', '300')
+    c.onChooise(2)
+    expect(c.state.isDisable.value).toBe(true)
+    c.onChooise(1)
+    expect(c.state.isDisable.value).toBe(true)
+    c.onSlipt(false)
+    expect(c.state.isDisable.value).toBe(false)
+    c.onSlipt(true)
+    await type('minController', '1')
+    await type('maxController', '3')
+    expect(c.state.isDisable.value).toBe(false)
+    c.onChooise(1)
+    expect(c.state.selectedTypes.value).toEqual([2])
+    expect(c.state.isDisable.value).toBe(true)
+  })
+})
+
+describe('submitting', () => {
+  beforeEach(() => {
+    mocks.sheet.mockResolvedValue('123456')
+  })
+
+  it('local checks stop a divisible listing before the sheet', async () => {
+    c.onSellAll()
+    await nextTick()
+    await type('minController', '500')
+    await type('maxController', '100')
+    c.onChooise(0)
+    await c.onSellLimit()
+    expect(c.state.errorText.value).toBe('出售数量不得小于1')
+    await type('quantityController', '300')
+    await c.onSellLimit()
+    expect(c.state.errorText.value).toBe('最小值不能大于最大值')
+    expect(mocks.sheet).not.toHaveBeenCalled()
+    await type('minController', '100')
+    await c.onSellLimit()
+    expect(mocks.sheet).toHaveBeenCalled()
+  })
+
+  it('an undivided listing sends null amounts and the accounts in the order chosen, skipping none', async () => {
+    mocks.yPost.mockImplementation(async (_p: string, onSuccess: (m: string) => void) => onSuccess('挂单成功'))
+    const back = vi.spyOn(Nav.root, 'back').mockReturnValue(true)
+    const reload = vi.spyOn(session, 'getUserInfo').mockResolvedValue()
+    await type('quantityController', '1')
+    c.onSlipt(false)
+    for (const i of [1, 2, 0]) c.onChooise(i)
+    await c.onSellLimit()
+    const [path, , opts] = mocks.yPost.mock.calls[0]
+    expect(path).toBe('/market/sellLimit')
+    expect(Object.entries(opts.params)).toEqual([
+      ['quantity', '1'],
+      ['isDivide', 0],
+      ['minAmt', null],
+      ['maxAmt', null],
+      ['transPassword', MyCrypto.encryptString('123456')],
+      ['paymentCollect', [13, 12]],
+    ])
+    expect(opts.showError).toBe(false)
+    expect(back).toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['挂单成功']])
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(c.state.isDisable.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(c.state.isDisable.value).toBe(false)
+    expect(reload).toHaveBeenCalledTimes(2)
+  })
+
+  it('a dismissed sheet sends nothing; a refusal toasts and re-enables', async () => {
+    await type('quantityController', '1')
+    c.onSlipt(false)
+    c.onChooise(0)
+    mocks.sheet.mockResolvedValueOnce(undefined)
+    await c.onSellLimit()
+    expect(mocks.yPost).not.toHaveBeenCalled()
+    expect(c.state.isDisable.value).toBe(false)
+    mocks.yPost.mockImplementation(async (_p: string, _s: unknown, o: { errorCallBack: (e: ErrorModel) => void }) =>
+      o.errorCallBack(new ErrorModel(7, '资金密码错误')),
+    )
+    await c.onSellLimit()
+    expect(toast.mock.calls).toEqual([['资金密码错误']])
+    expect(c.state.isDisable.value).toBe(false)
+    expect(c.quantityController.text).toBe('1')
+  })
+})
+
+describe('receiving accounts', () => {
+  it('a card without an account opens the new-account page and then clears the chosen types', async () => {
+    const to = vi.spyOn(Nav.root, 'toNamed').mockResolvedValue(true)
+    c.onChooise(2)
+    c.onCardTap(false, 2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(to).toHaveBeenCalledWith('/new_account_view', cat(4, '微信'))
+    expect(c.state.selectedTypes.value).toEqual([])
+  })
+
+  it('the sheet marks the account shown; a picked one replaces the page copy only', () => {
+    c.onCardTap(true, 0)
+    const o = mocks.pays.mock.calls[0][0]
+    expect(o.selectedIndex).toBe(0)
+    o.onSelect(o.accounts, 1)
+    expect(c.state.accounts.value.map((a) => a.ID)).toEqual([11, 13, 0])
+    expect(session.defaultAccounts.value[0].ID).toBe(12)
+  })
+})
