@@ -5,6 +5,7 @@ import { pushHub } from './push'
 import type { State } from '../state'
 import { listsOf } from './lists'
 import { beijingText } from './paging'
+import { sellSubOrderDetail } from './sellOrder'
 import { sessionData } from './session'
 
 // The buyer's side of a sub-order: its detail, cancellation, payment proof and change of paying account.
@@ -194,9 +195,14 @@ export function registerBuyOrder(router: Router, backend: Backend): void {
     return { answered, sent }
   })
   router.post('/market/getSubOrderDetail', (ctx) => {
-    const order = findOrder(ctx, ctx.body.sysorderId)
-    if (typeof order === 'string') return fail(1, order)
-    return ok(order.detail)
+    const id = ctx.body.sysorderId
+    const order = findOrder(ctx, id)
+    if (typeof order !== 'string') return ok(order.detail)
+    // A sub-order of one of the seller area's listings, for its seller or its buyer.
+    const sub = typeof id === 'string' ? sellSubOrderDetail(ctx.state, id) : undefined
+    const user = requireUser(ctx)
+    if (sub && (sub.memberId === user.ID || sub.tradeId === user.ID)) return ok(sub)
+    return fail(1, order)
   })
 
   router.post('/market/cancelPaymentOrder', (ctx) => {

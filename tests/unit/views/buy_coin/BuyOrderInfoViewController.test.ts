@@ -93,6 +93,11 @@ describe('loading and the status step', () => {
     expect(record.status).toBe(4)
   })
 
+  test("the seller area's sub-orders are served to their seller", async () => {
+    await load('S9001-1')
+    expect(c.state.orderInfo.value.sysOrderId).toBe('S9001-1')
+  })
+
   test('statuses not loaded: no name, no buttons, no countdown', async () => {
     UserController.to.orderStatuses = []
     await load('B1002')
