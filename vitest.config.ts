@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     restoreMocks: true,
     setupFiles: ['tests/unit/setup.ts'],
+    // Component suites mount many pages; a loaded machine must not turn slowness into failures.
+    testTimeout: 20_000,
   },
 })

@@ -10,6 +10,8 @@ import { NewAccountBinding } from '@/views/app_frame/my/account_management/new_a
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { ConfigController } from '@/common/global/ConfigController'
 import { SharedService } from '@/common/services/SharedService'
+import { DioService } from '@/common/services/DioService'
+import { ErrorModel } from '@/common/api/request'
 import { FakePreferences, preferencesSlot } from '@/platform/preferences'
 import { UnknownController } from '@/views/unknown/UnknownController'
 
@@ -78,6 +80,11 @@ beforeEach(async () => {
   preferencesSlot.set(new FakePreferences())
   Get.put(await new SharedService().init())
   Get.put({ apiUrl: '', wsUrl: '', packageInfo: { version: '1.0.0' }, getCaptchaId: async () => {} } as unknown as ConfigController, ConfigController)
+  // Pages that load on opening get a transport failure at once instead of a real request.
+  Get.put(
+    { send: async () => ({ error: new ErrorModel(-1, '连接错误') }) } as unknown as DioService,
+    DioService,
+  )
   livenessSlot.set(new FakeLiveness())
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
   clear(Nav.root)
