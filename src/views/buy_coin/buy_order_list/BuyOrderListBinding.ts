@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { BuyOrderListController } from './BuyOrderListController'
 
 export class BuyOrderListBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(BuyOrderListController, () => new BuyOrderListController())
+  }
 }

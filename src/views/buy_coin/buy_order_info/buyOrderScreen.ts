@@ -1,0 +1,117 @@
+import type { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
+
+/** What the buy order page draws from: the state, and the session's names of the order's codes. */
+export interface BuyOrderScreen {
+  order: BuyOrderInfoModel
+  statusName: string
+  isSellerAccepted: boolean
+  isPay: boolean
+  seconds: number
+  countDown: string
+  isButtonDisable: boolean
+  /** The session's name of `order.status`, "" when unknown. */
+  orderStatusName: string
+  /** The session's name of `order.payCategoryId`, undefined when unknown. */
+  categoryName: string | undefined
+}
+
+export type Tone = 'is-blue' | 'is-grey' | 'is-red-line'
+
+export interface ScheduleStep {
+  caption: string
+  time: string
+  /** is-dim: the step's own time; is-red: waiting, cancelled or still ahead. */
+  timeTone: 'is-dim' | 'is-red'
+  timeSmall: boolean
+  mark: 'failed' | 'is-blue' | 'is-grey'
+}
+
+const CANCELLED = '订单取消'
+
+export function scheduleOf(v: BuyOrderScreen): { steps: ScheduleStep[]; lines: Tone[] } {
+  const o = v.order
+  const cancelled = o.status === 4
+  const [t1, t2, t3, t4] = [o.orderTime1, o.orderTime2, o.orderTime3, o.orderTime4]
+  const timedOut = v.orderStatusName.includes('收款超时')
+  const dot = (reached: boolean) => (reached ? 'is-blue' : 'is-grey')
+
+  const time2 = cancelled && t2 === '' ? CANCELLED : v.isSellerAccepted || t2 !== '' ? t2 : v.seconds >= 1 ? v.countDown : '00:00'
+  const time3 = t3 !== '' ? t3 : cancelled && t2 !== '' ? CANCELLED : v.seconds > 0 && t2 !== '' ? v.countDown : ''
+  const time4 =
+    t4 !== '' ? t4 : cancelled && t3 !== '' ? CANCELLED : timedOut ? '收款超时' : v.seconds > 0 && t3 !== '' ? v.countDown : ''
+
+  const step = (i: number, caption: string, own: string, time: string, mark: ScheduleStep['mark']): ScheduleStep => {
+    const hasOwn = own !== ''
+    const small = hasOwn || (i > 0 && cancelled) || (i === 3 && timedOut)
+    return { caption, time, timeTone: hasOwn ? 'is-dim' : 'is-red', timeSmall: small, mark }
+  }
+  const steps = [
+    step(0, '买家下单', t1, t1 === '' ? '00:00' : t1, dot(t1 !== '')),
+    step(1, '卖家接单', t2, time2, cancelled && t2 === '' ? 'failed' : dot(t1 !== '')),
+    step(2, '买家付款', t3, time3, cancelled && t2 !== '' && t3 === '' ? 'failed' : dot(t2 !== '')),
+    step(3, '卖家放币', t4, time4, cancelled && t3 !== '' ? 'failed' : dot(t3 !== '')),
+  ]
+  const lines: Tone[] = [
+    cancelled && t2 === '' ? 'is-red-line' : t1 !== '' ? 'is-blue' : 'is-grey',
+    cancelled && t2 !== '' && t3 === '' ? 'is-red-line' : v.isSellerAccepted || t3 !== '' ? 'is-blue' : 'is-grey',
+    cancelled && t3 !== '' && t4 === '' ? 'is-red-line' : v.isPay || t4 !== '' ? 'is-blue' : 'is-grey',
+  ]
+  return { steps, lines }
+}
+
+export interface ReceivingRow {
+  label: string
+  value: string
+  copy: boolean
+}
+
+/** The seller's account box: the waiting text, or its rows and whether the QR section shows. */
+export function receivingRowsOf(v: BuyOrderScreen): { waiting: boolean; rows: ReceivingRow[]; showQr: boolean } {
+  const o = v.order
+  const name = v.statusName
+  if (name.includes('取消')) {
+    return {
+      waiting: false,
+      showQr: false,
+      rows: [
+        { label: '订单编号', value: o.sysOrderId, copy: true },
+        { label: '创建时间', value: o.createdTime, copy: false },
+        { label: '取消时间', value: o.cancelTime, copy: false },
+      ],
+    }
+  }
+  if (!name.includes('成功') && name.includes('待确认')) return { waiting: true, rows: [], showQr: false }
+  const pay = o.payBankName
+  const rows: ReceivingRow[] = [
+    { label: '订单编号', value: o.sysOrderId, copy: true },
+    { label: '收  款  人', value: o.name, copy: true },
+  ]
+  if (!pay.includes('QQ') && !pay.includes('微信')) {
+    const label = pay.includes('数字人民币') ? '钱包编号' : pay.includes('支付宝') ? '收款账号' : '收款卡号'
+    rows.push({ label, value: o.account, copy: true })
+  }
+  if (o.bankName !== '' && !pay.includes('数字人民币') && !pay.includes('支付宝')) {
+    rows.push({ label: '收款银行', value: o.bankName, copy: true })
+  }
+  rows.push({ label: '创建时间', value: o.createdTime, copy: false })
+  return { waiting: false, rows, showQr: o.collectCode !== '' }
+}
+
+/** The action bar's buttons; the bar itself is left out while the name holds "取消". */
+export function actionBarOf(v: BuyOrderScreen): 'none' | 'cancel' | 'both' {
+  const name = v.statusName
+  if (name === '' || name.includes('取消') || name.includes('成功')) return 'none'
+  if (v.isButtonDisable) return 'none'
+  if (!v.isSellerAccepted) return 'cancel'
+  if (v.isPay) return 'none'
+  return 'both'
+}
+
+export function payCardOf(v: BuyOrderScreen): { bank: string; account: string; changeable: boolean } {
+  const o = v.order
+  return {
+    bank: o.payBankName !== '' ? o.payBankName : (v.categoryName ?? '***'),
+    account: o.payAccount === '' ? '**** **** **** ****' : `${o.payAccount}  ${o.payName}`,
+    changeable: v.orderStatusName.includes('待付款') && !v.isButtonDisable,
+  }
+}
