@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { SellOrderListController } from './SellOrderListController'
 
 export class SellOrderListBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(SellOrderListController, () => new SellOrderListController())
+  }
 }

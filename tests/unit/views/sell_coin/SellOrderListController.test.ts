@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { Nav } from '@/framework'
+import { UserController } from '@/common/global/UserController'
+import { Single } from '@/common/models/Single'
+import { Loading } from '@/common/widgets/Loading'
+import { SellOrderListController, listingBadgeOf } from '@/views/sell_coin/sell_order_list/SellOrderListController'
+import { signIn, useHttpStack } from '../../support/http'
+
+const s = useHttpStack()
+let c: SellOrderListController
+
+const bodies = () => s.backend.log.filter((r) => r.path === '/market/myList').map((r) => JSON.parse(r.body))
+
+beforeEach(() => {
+  s.backend.state.users[0].token = 'tok-alice'
+  signIn('tok-alice')
+  c = new SellOrderListController()
+})
+afterEach(() => {
+  if (!c.isClosed) c.onClose()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('paging', () => {
+  test('the first load asks for the open listings; pull-up appends and keeps the totals; an empty page ends loading more', async () => {
+    await c.getOrders(false)
+    const first = c.state.orderList.value
+    expect(first.list.length).toBeGreaterThan(0)
+    expect(first.list.every((r) => [0, 1, 2, 3, 7].includes(r.status) && r.direction === 2)).toBe(true)
+    expect(c.state.params.page).toBe(2)
+    const b0 = bodies()[0]
+    expect(Object.keys(b0)).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'beginDate', 'endDate'])
+    expect(b0).toMatchObject({ page: 1, pageSize: 10, status: [0, 1, 2, 3, 7], payCategoryId: [99] })
+
+    const totals = { ...first.summary }
+    s.backend.queue({ path: '/market/myList', msg: 'success', data: { total: 99, page: 2, pageSize: 10, list: [], summary: { totalSellQuantity: '1.00' } } })
+    await c.onLoading()
+    expect(c.refreshController.loadStatus.value).toBe('noMore')
+    expect(c.state.orderList.value.summary).toEqual(totals)
+    expect(c.state.orderList.value.list).toEqual(first.list)
+
+    await c.onRefresh()
+    expect(c.refreshController.refreshStatus.value).toBe('completed')
+    expect(c.refreshController.loadStatus.value).toBe('idle')
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 1])
+  })
+
+  test('a refused pull-up keeps rows, page and the more flag', async () => {
+    await c.getOrders(false)
+    const rows = c.state.orderList.value.list.length
+    s.backend.queue({ path: '/market/myList', code: 1, msg: '系统繁忙' })
+    await c.onLoading()
+    expect(c.state.orderList.value.list).toHaveLength(rows)
+    expect(c.state.params.page).toBe(2)
+    expect(c.state.hasMore).toBe(true)
+  })
+
+  test('an unreadable refresh reports the refresh failed', async () => {
+    s.backend.queue({ path: '/market/myList', data: { list: 'x' } })
+    await c.onRefresh()
+    expect(c.refreshController.refreshStatus.value).toBe('failed')
+  })
+})
+
+describe('tabs and filter', () => {
+  test.each([
+    [0, [99]],
+    [1, [0, 1, 2, 3, 7]],
+    [2, [5]],
+    [3, [6, 4]],
+  ])('tab %i sends %j from page 1 and keeps the category', async (tab, status) => {
+    c.state.params.payCategoryId = [2]
+    c.state.params.page = 3
+    await c.onChangeIndex(tab)
+    expect(bodies().at(-1)).toMatchObject({ page: 1, status, payCategoryId: [2] })
+    expect(c.state.filterIndex.value).toBe(tab)
+    expect(c.state.isLoading.value).toBe(false)
+  })
+
+  test('the chosen tab reloads when tapped again', async () => {
+    await c.onChangeIndex(1)
+    await c.onChangeIndex(1)
+    expect(bodies()).toHaveLength(2)
+  })
+
+  test('a filter result sets the dates and the category; closing it changes nothing', async () => {
+    const open = vi.spyOn(Nav.root, 'openDialog')
+    open.mockResolvedValueOnce(undefined)
+    await c.onFilter()
+    expect(bodies()).toEqual([])
+    open.mockResolvedValueOnce({ timeStart: '2020-01-01', timeEnd: '2099-01-01', index: 3 })
+    await c.onFilter()
+    expect(bodies().at(-1)).toMatchObject({ page: 1, status: [0, 1, 2, 3, 7], payCategoryId: [3], beginDate: '2020-01-01', endDate: '2099-01-01' })
+    expect(c.state.isLoading.value).toBe(false)
+  })
+})
+
+describe('opening orders', () => {
+  test('a listing opens the seller page as an order record and reloads one second after it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    c.state.orderList.value = { ...c.state.orderList.value, list: [{ sysOrderId: 'S2002', createdTime: '', status: 0, quantity: '1', actualQuantity: '0', amount: '1', price: '1', isDivide: 1, direction: 2, icons: '', memberId: 1, minAmt: null, maxAmt: null, subOrders: [] }] }
+    UserController.to.currentSellSubOrderId = 'old'
+    let closePage!: () => void
+    vi.spyOn(Nav.root, 'toNamed').mockImplementation(() => new Promise((r) => (closePage = () => r(undefined))))
+    const refresh = vi.spyOn(c, 'onRefresh').mockResolvedValue()
+    const opened = c.onOrderInfoView(0)
+    expect(UserController.to.currentSellOrderId).toBe('S2002')
+    expect(UserController.to.currentSellSubOrderId).toBe('')
+    expect(Nav.root.toNamed).toHaveBeenCalledWith('/sell_order_view_info', '1')
+    closePage()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(refresh).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await opened
+    expect(refresh).toHaveBeenCalledOnce()
+  })
+
+  test('a sub-order opens its main listing without the record argument; a cancelled one only toasts', () => {
+    const toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => {})
+    const nav = vi.spyOn(Nav.root, 'toNamed').mockResolvedValue(undefined)
+    const sub = { ...Single.empty(), sysOrderId: 'B9', mainOrderId: 'S2002', status: 2 }
+    c.onSubOrderView({ ...sub, status: 4 })
+    expect(toast).toHaveBeenCalledWith('订单已取消')
+    expect(nav).not.toHaveBeenCalled()
+    c.onSubOrderView(sub)
+    expect(UserController.to.currentSellOrderId).toBe('S2002')
+    expect(UserController.to.currentSellSubOrderId).toBe('B9')
+    expect(nav).toHaveBeenCalledWith('/sell_order_view_info')
+  })
+})
+
+test.each([
+  ['挂单中', '#42AE35'],
+  ['待付款', '#DF0000'],
+  ['收款超时', '#B238C5'],
+  ['', '#586BF9'],
+])('the listing badge of "%s" is %s', (name, fill) => {
+  expect(listingBadgeOf(name).fill).toBe(fill)
+})
