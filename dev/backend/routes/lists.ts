@@ -190,16 +190,21 @@ const intList = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 
 /** Answers an order-list query over the user's rows of one direction. */
 function orderList(ctx: Ctx, direction: number) {
   const user = requireUser(ctx)
-  const { status, payCategoryId, beginDate, endDate } = ctx.body
+  const { status, payCategoryId, beginDate, endDate, dateType } = ctx.body
   if (!intList(status) || !intList(payCategoryId)) return fail(1, '参数错误')
-  if (typeof beginDate !== 'string' || typeof endDate !== 'string' || !DATE.test(beginDate) || !DATE.test(endDate)) return fail(1, '日期格式错误')
+  // The order history asks by a period (1 today, 2 seven days, 3 thirty days) instead of dates.
+  const windows: Record<number, number> = { 1: 1, 2: 7, 3: 30 }
+  const byPeriod = dateType !== undefined
+  if (byPeriod && !windows[dateType as number]) return fail(1, '参数错误')
+  if (!byPeriod && (typeof beginDate !== 'string' || typeof endDate !== 'string' || !DATE.test(beginDate) || !DATE.test(endDate))) return fail(1, '日期格式错误')
   const mine = listsOf(ctx.state).orders.filter((o) => o.memberId === user.ID && o.direction === direction)
   const rows = mine
     .filter((o) => status.includes(99) || status.includes(o.status))
     .filter((o) => payCategoryId.includes(99) || payCategoryId.includes(o.categoryId))
     .filter((o) => {
+      if (byPeriod) return o.at >= since(windows[dateType as number])
       const day = String(o.row.createdTime).slice(0, 10)
-      return day >= beginDate && day <= endDate
+      return day >= (beginDate as string) && day <= (endDate as string)
     })
   const paged = pageOf(rows, ctx.body)
   if (typeof paged === 'string') return fail(1, paged)

@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { MyOrdersController } from './MyOrdersController'
 
 export class MyOrdersBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(MyOrdersController, () => new MyOrdersController())
+  }
 }

@@ -1,0 +1,187 @@
+import { Controller, Get, Nav, isDiscarded } from '@/framework'
+import { yPost } from '@/common/api/request'
+import { UserController } from '@/common/global/UserController'
+import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
+import { MyLogger } from '@/common/utils/MyLogger'
+import { Loading } from '@/common/widgets/Loading'
+import { MyAlert } from '@/common/widgets/MyAlert'
+import { RefreshController } from '@/common/widgets/RefreshController'
+import { MyOrdersState, SelectType, type OrderType, type TimeType } from './MyOrdersState'
+
+/** The user's sell listings and buy orders, each tab with its own filter and pages. */
+export class MyOrdersController extends Controller {
+  static get to(): MyOrdersController {
+    return Get.find(MyOrdersController)
+  }
+
+  readonly state = new MyOrdersState()
+  readonly refreshController = new RefreshController()
+
+  private get isSell(): boolean {
+    return this.state.selectType.value === SelectType.orderListing
+  }
+
+  override onReady(): void {
+    void (async () => {
+      await this.delay(300)
+      void this.getBuyOrders(1, false).catch(() => undefined)
+      await this.getSellOrders(1, false).catch(() => undefined)
+      this.state.isLoading.value = false
+    })()
+  }
+
+  getSellOrders(page: number, loadMore: boolean): Promise<void> {
+    const s = this.state
+    return this.load('/market/myList', page, loadMore, {
+      time: s.sellTimeType.value,
+      order: s.sellOrderType.value,
+      pay: s.sellPayType.value,
+      set: (l, more) => {
+        s.sellOrders.value = l
+        s.sellHasMore = more
+      },
+      get: () => s.sellOrders.value,
+    })
+  }
+
+  getBuyOrders(page: number, loadMore: boolean): Promise<void> {
+    const s = this.state
+    return this.load('/market/myOrderRecord', page, loadMore, {
+      time: s.buyTimeType.value,
+      order: s.buyOrderType.value,
+      pay: s.buyPayType.value,
+      set: (l, more) => {
+        s.buyOrders.value = l
+        s.buyHasMore = more
+      },
+      get: () => s.buyOrders.value,
+    })
+  }
+
+  /** Throws when the reply cannot be read. */
+  private async load(
+    path: string,
+    page: number,
+    loadMore: boolean,
+    tab: { time: TimeType; order: OrderType; pay: number; set: (l: MyOrderList, more: boolean) => void; get: () => MyOrderList },
+  ): Promise<void> {
+    const outcome = await yPost<MyOrderList>(
+      path,
+      (_msg, data) => {
+        const r = data[0]
+        if (!r || this.isClosed) return
+        const cur = tab.get()
+        const next = loadMore ? { ...cur, list: [...cur.list, ...r.list], page: r.page } : r
+        tab.set({ ...next, page: r.page }, r.list.length > 0)
+      },
+      {
+        params: { page, pageSize: 10, status: [tab.order.type], payCategoryId: [tab.pay], dateType: tab.time.type },
+        onModel: MyOrderList,
+        showLoading: false,
+        errorCallBack: (e) => MyLogger.w('==111===' + e.message),
+      },
+    )
+    if (outcome.kind === 'dropped') throw new Error('order history reply unreadable')
+  }
+
+  private loadCurrent(page: number, loadMore: boolean): Promise<void> {
+    return this.isSell ? this.getSellOrders(page, loadMore) : this.getBuyOrders(page, loadMore)
+  }
+
+  changeSelectType(tab: SelectType): void {
+    this.state.selectType.value = tab
+  }
+
+  changeTimeAction(t: TimeType): void {
+    const r = this.isSell ? this.state.sellTimeType : this.state.buyTimeType
+    if (r.value !== t) r.value = t
+  }
+
+  changeOrderState(o: OrderType): void {
+    const r = this.isSell ? this.state.sellOrderType : this.state.buyOrderType
+    if (r.value !== o) r.value = o
+  }
+
+  changePayType(id: number): void {
+    const r = this.isSell ? this.state.sellPayType : this.state.buyPayType
+    if (r.value !== id) r.value = id
+  }
+
+  async startRequestData(): Promise<void> {
+    this.state.isLoading.value = true
+    await this.loadCurrent(1, false).catch(() => undefined)
+    this.state.isLoading.value = false
+  }
+
+  async onRefresh(): Promise<void> {
+    try {
+      await this.loadCurrent(1, false)
+    } catch {
+      this.refreshController.refreshFailed()
+      return
+    }
+    this.refreshController.refreshCompleted()
+    this.refreshController.resetNoData()
+  }
+
+  async onLoading(): Promise<void> {
+    const s = this.state
+    const sell = this.isSell
+    const last = (sell ? s.sellOrders : s.buyOrders).value.page
+    try {
+      await this.loadCurrent(last + 1, true)
+    } catch {
+      this.refreshController.loadFailed()
+      return
+    }
+    if (sell ? s.sellHasMore : s.buyHasMore) this.refreshController.loadComplete()
+    else this.refreshController.loadNoData()
+  }
+
+  cancleRecord(sysOrderId: string): void {
+    void yPost<unknown>(
+      '/market/cancelSellLimit',
+      () => {
+        Loading.showToast('取消成功')
+        const cur = this.state.sellOrders.value
+        this.state.sellOrders.value = { ...cur, list: cur.list.filter((r) => r.sysOrderId !== sysOrderId) }
+        void UserController.to.getUserInfo()
+      },
+      {
+        params: { sysOrderId },
+        showLoading: false,
+        errorCallBack: (e) => MyLogger.w('==111===' + e.message),
+      },
+    )
+  }
+
+  askCancel(row: ListOrderElement): void {
+    void MyAlert.dialog(() => this.cancleRecord(row.sysOrderId), '是否确认取消卖单', {
+      title: '取消卖单',
+      isShowCloseButton: false,
+    })
+  }
+
+  async onOpenRow(row: ListOrderElement): Promise<void> {
+    const session = UserController.to
+    let result: unknown
+    if (row.direction === 1) {
+      session.currentBuyOrderId = row.sysOrderId
+      result = await Nav.root.toNamed('/buy_order_view_info')
+    } else {
+      session.currentSellOrderId = row.sysOrderId
+      session.currentSellSubOrderId = ''
+      result = await Nav.root.toNamed('/sell_order_view_info', '1')
+    }
+    // Signed out meanwhile: the page is gone with the stack.
+    if (isDiscarded(result)) return
+    await this.delay(1000)
+    void this.onRefresh()
+  }
+}
+
+/** The amount a row shows: bought or sold so far out of the whole for a divisible listing. */
+export function rowAmount(row: ListOrderElement): { bold: string; rest: string } {
+  if (row.isDivide !== 0) return { bold: row.actualQuantity, rest: '/' + row.quantity }
+  return { bold: '', rest: row.direction === 2 ? row.quantity : row.actualQuantity }
+}
