@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
+
+async function signIn(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await route(page, '/app_frame_view').waitFor()
+  return page
+}
+
+test('the listings open from the home page, switch tabs, open a listing as a record and reload on return', async () => {
+  const page = await signIn()
+  await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
+  await route(page, '/app_frame_view').locator('[data-test="frozen"]').click()
+  const list = route(page, '/sell_order_list_view')
+  await list.locator('[data-order="S2001"]').waitFor()
+  expect(await list.locator('[data-order="S2005"]').count()).toBe(0) // sold out: not on "挂单中"
+  expect(await list.locator('[data-order="S2001"] [data-test=badge]').textContent()).toBe('待确认')
+  expect(await list.locator('[data-total="总出售"] .sell-order-list__total-value').textContent()).not.toBe('0')
+
+  await list.locator('[data-tab="2"]').click()
+  await list.locator('[data-order="S2005"]').waitFor()
+  expect(await list.locator('[data-order="S2001"]').count()).toBe(0)
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 1, status: [5] })
+
+  // The divisible listing unfolds without opening; a tap elsewhere opens it.
+  await list.locator('[data-order="S2005"] [data-test=details]').click()
+  await list.locator('[data-order="S2005"] [data-test=subs]').waitFor({ state: 'attached' })
+  expect(await list.locator('[data-order="S2005"] .listing__divider').count()).toBe(0)
+  expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
+  await list.locator('[data-order="S2005"] [data-test=badge]').click()
+  const info = route(page, '/sell_order_view_info')
+  await info.locator('.sell-order-info').waitFor()
+  await expect.poll(() => bodies('/market/getOrders').at(-1)).toMatchObject({ sysorderId: 'S2005', isOrderRecord: '1' })
+
+  const before = bodies('/market/myList').length
+  await info.locator('.gradient-app-bar__back').click()
+  await list.waitFor()
+  await expect.poll(() => bodies('/market/myList').length, { timeout: 5000 }).toBe(before + 1)
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 1, status: [5] })
+})
