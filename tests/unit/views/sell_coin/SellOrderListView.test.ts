@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
+import { UserController } from '@/common/global/UserController'
+import type { ListOrderElement } from '@/common/models/MyOrderList'
+import SellOrderListView from '@/views/sell_coin/sell_order_list/SellOrderListView.vue'
+import { SellOrderListController } from '@/views/sell_coin/sell_order_list/SellOrderListController'
+
+vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
+
+beforeEach(() => {
+  Get.reset()
+  Nav.root.stack.splice(0)
+  vi.spyOn(SellOrderListController.prototype, 'onReady').mockImplementation(() => {})
+  Get.put(new UserController())
+  Get.put(new SellOrderListController())
+})
+afterEach(() => Get.reset())
+
+const listing = (o: Partial<ListOrderElement>): ListOrderElement => ({ sysOrderId: 'S1', createdTime: 't', status: 0, quantity: '100', actualQuantity: '0', amount: '100', price: '1', isDivide: 0, direction: 2, icons: 'a.png|b.png', memberId: 1, minAmt: null, maxAmt: null, subOrders: null, ...o })
+
+test('totals show "0" before the first reply and "0.00" for missing or empty ones; the list waits for the first load', async () => {
+  const c = SellOrderListController.to
+  const w = mount(SellOrderListView)
+  const totals = () => w.findAll('.sell-order-list__total-value').map((x) => x.text())
+  expect(totals()).toEqual(['0', '0', '0', '0'])
+  expect(w.find('[data-order]').exists()).toBe(false)
+  c.state.orderList.value = { ...c.state.orderList.value, summary: { ...c.state.orderList.value.summary, totalSellQuantity: '5.00', totalInProcessingSellQuantity: '', totalSuccessSellQuantity: null } }
+  await w.vm.$nextTick()
+  expect(totals()).toEqual(['5.00', '0.00', '0.00', '0'])
+  w.unmount()
+})
+
+test('only a divisible listing shows icons and "详情"; unfolding drops its divider; an unknown status gets an empty primary badge', async () => {
+  const c = SellOrderListController.to
+  const w = mount(SellOrderListView)
+  c.state.isLoading.value = false
+  c.state.orderList.value = { ...c.state.orderList.value, list: [listing({ sysOrderId: 'A' }), listing({ sysOrderId: 'B', isDivide: 1, status: 42, subOrders: [] })] }
+  await w.vm.$nextTick()
+  const a = w.get('[data-order="A"]')
+  const b = w.get('[data-order="B"]')
+  expect(a.find('[data-test=details]').exists()).toBe(false)
+  expect(a.find('[data-test=divisible]').exists()).toBe(false)
+  expect(b.findAll('.listing__icons > *')).toHaveLength(2)
+  expect(b.get('[data-test=badge]').text()).toBe('')
+  expect(b.get('[data-test=badge]').attributes('style')).toContain('#586BF9')
+  await b.get('[data-test=details]').trigger('click')
+  expect(b.find('[data-test=subs]').exists()).toBe(true)
+  expect(b.find('.listing__divider').exists()).toBe(false)
+  // A new list closes every card again.
+  c.state.orderList.value = { ...c.state.orderList.value }
+  await w.vm.$nextTick()
+  expect(w.find('[data-test=subs]').exists()).toBe(false)
+  w.unmount()
+})
