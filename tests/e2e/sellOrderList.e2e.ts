@@ -58,3 +58,24 @@ test('the listings open from the home page, switch tabs, open a listing as a rec
   await expect.poll(() => bodies('/market/myList').length, { timeout: 5000 }).toBe(before + 1)
   expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 1, status: [5] })
 })
+
+test('the order history cancels an open listing from its row and keeps each tab to its own list', async () => {
+  const page = await signIn()
+  await page.evaluate(() => (window as unknown as { __jxTest: { Nav: { root: { toNamed(n: string): object } } } }).__jxTest.Nav.root.toNamed('/my_orders') && undefined)
+  const orders = route(page, '/my_orders')
+  await orders.locator('[data-order="S2000"]').waitFor()
+  expect(await orders.locator('[data-order="B1000"]').count()).toBe(0)
+  expect(await orders.locator('[data-order="S2000"] [data-test=chip]').textContent()).toBe('挂单中')
+
+  await orders.locator('[data-order="S2000"] [data-test=cancel]').click()
+  const dialog = page.locator('[data-testid=confirm-dialog]')
+  expect(await dialog.locator('.my-alert-title').textContent()).toBe('取消卖单')
+  await dialog.locator('.my-alert-confirm').click()
+  await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('取消成功')
+  await orders.locator('[data-order="S2000"]').waitFor({ state: 'detached' })
+  expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
+
+  await orders.locator('[data-tab="买币中"]').click()
+  await orders.locator('[data-order="B1000"]').waitFor()
+  expect(await orders.locator('[data-order="S2001"]').count()).toBe(0)
+})
