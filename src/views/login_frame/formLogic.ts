@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import type { Controller } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
+import { MyTimer } from '@/common/utils/MyTimer'
 import type { TextEditingController } from '@/common/widgets/textEditing'
 
 export interface FormErrorState {
@@ -58,4 +59,17 @@ export function listenPhoneForm(
 
 export function allFilled(fields: TextEditingController[]): boolean {
   return fields.every((c) => c.text !== '')
+}
+
+/** After the form has settled, watch each field; false when the form closed meanwhile. */
+export async function listenAfterSettle(
+  form: Controller,
+  fields: TextEditingController[],
+  listen: (changed: TextEditingController) => void,
+): Promise<boolean> {
+  await MyTimer.futureDelayed(300)
+  if (form.isClosed) return false
+  // Text typed before now counts from its next change.
+  for (const c of fields) form.ever(c.value, () => listen(c))
+  return true
 }

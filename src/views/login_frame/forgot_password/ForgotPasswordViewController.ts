@@ -6,7 +6,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from '../LoginFrameViewController'
 import { FormSmsCode } from '../FormSmsCode'
-import { listenPhoneForm, showFormError, showThrown } from '../formLogic'
+import { listenAfterSettle, listenPhoneForm, showFormError, showThrown } from '../formLogic'
 import { ForgotPasswordViewState } from './ForgotPasswordViewState'
 
 export class ForgotPasswordViewController extends Controller {
@@ -30,10 +30,7 @@ export class ForgotPasswordViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
   }
 
   listen(changed: TextEditingController): void {

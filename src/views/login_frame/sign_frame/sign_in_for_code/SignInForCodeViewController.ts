@@ -6,7 +6,7 @@ import { MyTimer } from '@/common/utils/MyTimer'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV } from '../../LoginFrameViewController'
 import { FormSmsCode } from '../../FormSmsCode'
-import { allFilled, listenPhoneForm, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
+import { allFilled, listenAfterSettle, listenPhoneForm, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
 import { SIGN_FRAME_NAV, SIGN_IN_FOR_PASSWORD_ROUTE } from '../SignFrameViewController'
 import { SignInForCodeViewState } from './SignInForCodeViewState'
 
@@ -23,10 +23,7 @@ export class SignInForCodeViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
   }
 
   private get fields(): TextEditingController[] {

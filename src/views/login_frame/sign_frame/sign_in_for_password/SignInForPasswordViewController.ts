@@ -7,7 +7,7 @@ import { MyTimer } from '@/common/utils/MyTimer'
 import { SharedService } from '@/common/services/SharedService'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV, LoginFrameViewController } from '../../LoginFrameViewController'
-import { showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
+import { listenAfterSettle, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
 import { SIGN_FRAME_NAV, SIGN_IN_FOR_CODE_ROUTE } from '../SignFrameViewController'
 import { SignInForPasswordViewState } from './SignInForPasswordViewState'
 
@@ -34,12 +34,8 @@ export class SignInForPasswordViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of [this.userNameController, this.passwordController, this.captchaController]) {
-      this.ever(c.value, () => this.listen(c))
-    }
+    const fields = [this.userNameController, this.passwordController, this.captchaController]
+    if (!(await listenAfterSettle(this, fields, (c) => this.listen(c)))) return
     if (this.remembered !== '') this.userNameController.text = this.remembered
   }
 

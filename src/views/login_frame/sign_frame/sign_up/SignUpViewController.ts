@@ -5,7 +5,7 @@ import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FormSmsCode } from '../../FormSmsCode'
-import { allFilled, listenPhoneForm, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
+import { allFilled, listenAfterSettle, listenPhoneForm, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
 import { SignUpViewState } from './SignUpViewState'
 
 export class SignUpViewController extends Controller {
@@ -31,10 +31,7 @@ export class SignUpViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
   }
 
   listen(changed: TextEditingController): void {
