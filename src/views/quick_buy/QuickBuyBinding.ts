@@ -1,5 +1,8 @@
-import type { Binding } from '@/framework'
+import { Get, type Binding } from '@/framework'
+import { QuickBuyController } from './QuickBuyController'
 
 export class QuickBuyBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(QuickBuyController, () => new QuickBuyController())
+  }
 }

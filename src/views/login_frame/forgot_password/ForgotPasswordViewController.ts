@@ -6,6 +6,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from '../LoginFrameViewController'
 import { FormSmsCode } from '../FormSmsCode'
+import { listenAfterSettle, listenPhoneForm, showFormError, showThrown } from '../formLogic'
 import { ForgotPasswordViewState } from './ForgotPasswordViewState'
 
 export class ForgotPasswordViewController extends Controller {
@@ -29,26 +30,11 @@ export class ForgotPasswordViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
   }
 
   listen(changed: TextEditingController): void {
-    const s = this.state
-    s.isError.value = false
-    if (changed.text === '') {
-      s.isButtonEnabled.value = false
-      if (changed === this.phoneController) s.isSendButtonEnabled.value = false
-    } else if (changed === this.phoneController) {
-      s.isSendButtonEnabled.value = true
-    }
-    if (this.allFilled()) s.isButtonEnabled.value = true
-  }
-
-  private allFilled(): boolean {
-    return this.fields.every((c) => c.text !== '')
+    listenPhoneForm(this.state, changed, this.phoneController, this.fields)
   }
 
   onForgotPassword(): void {
@@ -85,12 +71,10 @@ export class ForgotPasswordViewController extends Controller {
         return
       }
       if (outcome.kind === 'refused' || outcome.kind === 'transport') {
-        s.isError.value = true
-        s.errorText.value = outcome.error.message
+        showFormError(s, outcome.error.message)
       }
     } catch (e) {
-      s.isError.value = true
-      s.errorText.value = e instanceof Error ? e.message : String(e)
+      showThrown(s, e)
     } finally {
       // Any other reply was the request layer's to handle; the form is usable again.
       if (!leaving) {

@@ -1,12 +1,12 @@
 import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { ConfigController } from '@/common/global/ConfigController'
 import { signInSuccess } from '@/common/global/signInSuccess'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV } from '../../LoginFrameViewController'
 import { FormSmsCode } from '../../FormSmsCode'
+import { allFilled, listenAfterSettle, listenPhoneForm, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
 import { SIGN_FRAME_NAV, SIGN_IN_FOR_PASSWORD_ROUTE } from '../SignFrameViewController'
 import { SignInForCodeViewState } from './SignInForCodeViewState'
 
@@ -23,44 +23,19 @@ export class SignInForCodeViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of [this.phoneController, this.codeController]) this.ever(c.value, () => this.listen(c))
+    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
+  }
+
+  private get fields(): TextEditingController[] {
+    return [this.phoneController, this.codeController]
   }
 
   listen(changed: TextEditingController): void {
-    const s = this.state
-    s.isError.value = false
-    if (changed.text === '') {
-      s.isButtonEnabled.value = false
-      if (changed === this.phoneController) s.isSendButtonEnabled.value = false
-    } else if (changed === this.phoneController) {
-      s.isSendButtonEnabled.value = true
-    }
-    if (this.bothFilled()) s.isButtonEnabled.value = true
-  }
-
-  private bothFilled(): boolean {
-    return this.phoneController.text !== '' && this.codeController.text !== ''
+    listenPhoneForm(this.state, changed, this.phoneController, this.fields)
   }
 
   onLogin(): void {
-    const s = this.state
-    if (s.isLoging.value || !s.isButtonEnabled.value) return
-    s.isError.value = false
-    ConfigController.to.showCaptcha(
-      () => {},
-      () => {
-        if (this.isClosed) return
-        s.isError.value = true
-        s.errorText.value = '验证失败,请重新尝试'
-      },
-      (validate) => {
-        if (validate === '' || this.isClosed || s.isLoging.value) return
-        void this.phoneLogin(validate)
-      },
-    )
+    submitAfterCaptcha(this, this.state, (validate) => void this.phoneLogin(validate))
   }
 
   async phoneLogin(validate: string): Promise<void> {
@@ -85,8 +60,7 @@ export class SignInForCodeViewController extends Controller {
         await MyTimer.futureDelayed(500)
         if (this.isClosed) return
         if (outcome.error.message !== '未知错误') {
-          s.isError.value = true
-          s.errorText.value = outcome.error.message
+          showFormError(s, outcome.error.message)
         }
         return
       }
@@ -95,12 +69,11 @@ export class SignInForCodeViewController extends Controller {
       // On the way to the app frame the form goes with the stack; leave it as it is.
       leaving = (await signInSuccess(record)) === 'frame'
     } catch (e) {
-      s.isError.value = true
-      s.errorText.value = e instanceof Error ? e.message : String(e)
+      showThrown(s, e)
     } finally {
       if (!leaving) {
         s.isLoging.value = false
-        s.isButtonEnabled.value = this.bothFilled()
+        s.isButtonEnabled.value = allFilled(this.fields)
       }
     }
   }

@@ -1,5 +1,4 @@
 import { Controller, Get, Nav } from '@/framework'
-import { ConfigController } from '@/common/global/ConfigController'
 import { signInSuccess } from '@/common/global/signInSuccess'
 import { yPost } from '@/common/api/request'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
@@ -8,6 +7,7 @@ import { MyTimer } from '@/common/utils/MyTimer'
 import { SharedService } from '@/common/services/SharedService'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV, LoginFrameViewController } from '../../LoginFrameViewController'
+import { listenAfterSettle, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
 import { SIGN_FRAME_NAV, SIGN_IN_FOR_CODE_ROUTE } from '../SignFrameViewController'
 import { SignInForPasswordViewState } from './SignInForPasswordViewState'
 
@@ -34,12 +34,8 @@ export class SignInForPasswordViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of [this.userNameController, this.passwordController, this.captchaController]) {
-      this.ever(c.value, () => this.listen(c))
-    }
+    const fields = [this.userNameController, this.passwordController, this.captchaController]
+    if (!(await listenAfterSettle(this, fields, (c) => this.listen(c)))) return
     if (this.remembered !== '') this.userNameController.text = this.remembered
   }
 
@@ -51,21 +47,7 @@ export class SignInForPasswordViewController extends Controller {
   }
 
   onLogin(): void {
-    const s = this.state
-    if (s.isLoging.value || !s.isButtonEnabled.value) return
-    s.isError.value = false
-    ConfigController.to.showCaptcha(
-      () => {},
-      () => {
-        if (this.isClosed) return
-        s.isError.value = true
-        s.errorText.value = '验证失败,请重新尝试'
-      },
-      (validate) => {
-        if (validate === '' || this.isClosed || s.isLoging.value) return
-        void this.accountLogin(validate)
-      },
-    )
+    submitAfterCaptcha(this, this.state, (validate) => void this.accountLogin(validate))
   }
 
   async accountLogin(validate: string): Promise<void> {
@@ -89,8 +71,7 @@ export class SignInForPasswordViewController extends Controller {
       if (outcome.kind === 'refused' || outcome.kind === 'transport') {
         await MyTimer.futureDelayed(500)
         if (outcome.error.message !== '未知错误') {
-          s.isError.value = true
-          s.errorText.value = outcome.error.message
+          showFormError(s, outcome.error.message)
         }
         return
       }
@@ -102,8 +83,7 @@ export class SignInForPasswordViewController extends Controller {
       // On the way to the app frame the form goes with the stack; leave it as it is.
       keepBusy = result === 'frame'
     } catch (e) {
-      s.isError.value = true
-      s.errorText.value = e instanceof Error ? e.message : String(e)
+      showThrown(s, e)
     } finally {
       if (!keepBusy) {
         s.isLoging.value = false

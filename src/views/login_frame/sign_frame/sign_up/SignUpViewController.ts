@@ -1,11 +1,11 @@
 import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FormSmsCode } from '../../FormSmsCode'
+import { allFilled, listenAfterSettle, listenPhoneForm, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
 import { SignUpViewState } from './SignUpViewState'
 
 export class SignUpViewController extends Controller {
@@ -31,44 +31,15 @@ export class SignUpViewController extends Controller {
   }
 
   private async start() {
-    await MyTimer.futureDelayed(300)
-    if (this.isClosed) return
-    // Text typed before now counts from its next change.
-    for (const c of this.fields) this.ever(c.value, () => this.listen(c))
+    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
   }
 
   listen(changed: TextEditingController): void {
-    const s = this.state
-    s.isError.value = false
-    if (changed.text === '') {
-      s.isButtonEnabled.value = false
-      if (changed === this.phoneController) s.isSendButtonEnabled.value = false
-    } else if (changed === this.phoneController) {
-      s.isSendButtonEnabled.value = true
-    }
-    if (this.allFilled()) s.isButtonEnabled.value = true
-  }
-
-  private allFilled(): boolean {
-    return this.fields.every((c) => c.text !== '')
+    listenPhoneForm(this.state, changed, this.phoneController, this.fields)
   }
 
   onRegister(): void {
-    const s = this.state
-    if (s.isLoging.value || !s.isButtonEnabled.value) return
-    s.isError.value = false
-    ConfigController.to.showCaptcha(
-      () => {},
-      () => {
-        if (this.isClosed) return
-        s.isError.value = true
-        s.errorText.value = '验证失败,请重新尝试'
-      },
-      (validate) => {
-        if (validate === '' || this.isClosed || s.isLoging.value) return
-        void this.register()
-      },
-    )
+    submitAfterCaptcha(this, this.state, () => void this.register())
   }
 
   async register(): Promise<void> {
@@ -92,8 +63,7 @@ export class SignUpViewController extends Controller {
       if (outcome.kind === 'refused' || outcome.kind === 'transport') {
         await MyTimer.futureDelayed(500)
         if (this.isClosed) return
-        s.isError.value = true
-        s.errorText.value = outcome.error.message
+        showFormError(s, outcome.error.message)
         return
       }
       const record = outcome.kind === 'ok' ? outcome.data[0] : undefined
@@ -102,13 +72,12 @@ export class SignUpViewController extends Controller {
       leaving = true
       void Nav.root.offAllNamed('/app_frame_view')
     } catch (e) {
-      s.isError.value = true
-      s.errorText.value = e instanceof Error ? e.message : String(e)
+      showThrown(s, e)
     } finally {
       // Any other reply was the request layer's to handle; the form is usable again.
       if (!leaving) {
         s.isLoging.value = false
-        s.isButtonEnabled.value = this.allFilled()
+        s.isButtonEnabled.value = allFilled(this.fields)
       }
     }
   }

@@ -1,0 +1,55 @@
+import { fail, ok, requireUser, type Router } from '../api'
+import { decrypt } from '../crypto'
+import { buyOrderFixture, marketData } from './market'
+import { sessionData } from './session'
+
+// Quick buy: the platform matches the amount to an open listing that takes the buyer's
+// payment type, and the order lands in `state.market.orders` like one from "/market/buy".
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+const cents = (text: string) => Math.round(Number(text) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+
+export function registerQuickBuy(router: Router): void {
+  router.post('/market/quickDeal', (ctx) => {
+    const user = requireUser(ctx)
+    const { memberAccountCollectId, amount, transPassword } = ctx.body
+    if (typeof amount !== 'string' || !AMOUNT.test(amount) || cents(amount) <= 0) return fail(1, '请输入正确的购买金额')
+    if (!Number.isInteger(memberAccountCollectId) || memberAccountCollectId === 0) return fail(1, '请先添加付款账户')
+    const account = sessionData(ctx.state).accounts.find((a) => a.ID === memberAccountCollectId && a.MemberId === user.ID)
+    if (!account || account.IsEnable !== 1) return fail(1, '付款账户不存在')
+    if (user.transPassword === '') return fail(1, '请先设置资金密码')
+    const plain = typeof transPassword === 'string' && transPassword !== '' ? decrypt(transPassword) : null
+    if (plain !== user.transPassword) return fail(1, '资金密码错误')
+
+    const q = cents(amount)
+    const market = marketData(ctx.state)
+    const listing = market.listings.find(
+      (l) =>
+        l.status === 0 &&
+        l.memberId !== user.ID &&
+        cents(l.quantity) - cents(l.actualQuantity) >= q &&
+        l.collects.some((c) => c.categoryId === account.PayCategoryId),
+    )
+    const collect = listing?.collects.find((c) => c.categoryId === account.PayCategoryId)
+    if (!listing || !collect) return fail(1, '暂无可匹配的卖单，请稍后再试')
+
+    const seq = market.nextOrderSeq++
+    const id = 9000 + seq
+    const orderId = `BO${String(id).padStart(8, '0')}`
+    listing.actualQuantity = money(cents(listing.actualQuantity) + q)
+    const record = buyOrderFixture({
+      id,
+      sysOrderId: orderId,
+      listing,
+      buyer: { ID: user.ID, username: user.username, avatar: user.avatar },
+      quantity: money(q),
+      collect,
+      payAccount: account,
+      at: Date.now(),
+      confirmCountdown: 600,
+    })
+    market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
+    return ok(record, '操作成功')
+  })
+}

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
+
+async function signInAsAlice(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').click()
+  await top(page, '/app_frame_view').waitFor()
+  return page
+}
+
+async function typePassword(page: Page, digits: string) {
+  await page.locator('.number-password__field').waitFor()
+  await page.locator('.number-password__field').pressSequentially(digits)
+}
+
+test('alice quick-buys 500 by Alipay: a wrong fund password is refused, the right one opens the new order', async () => {
+  const page = await signInAsAlice()
+  await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').click()
+  const view = top(page, '/quick_buy')
+  await view.locator('[data-test=qb-category]').nth(1).waitFor()
+  // The presets come from alice's order settings.
+  await expect.poll(() => view.locator('[data-test=qb-chip]').allTextContents()).toEqual(['¥ 100', '¥ 500', '¥ 1000', '¥ 5000'])
+  await view.locator('[data-test=qb-category]').nth(1).click()
+  await expect.poll(() => view.locator('[data-test=qb-card]').textContent()).toContain('alice@example.invalid')
+  await view.locator('[data-test=qb-chip]').nth(1).click()
+  await expect.poll(() => view.locator('[data-test=qb-amount] input').inputValue()).toBe('500')
+
+  await view.locator('[data-test=qb-submit]').click()
+  await typePassword(page, '654321')
+  await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('资金密码错误')
+  await expect.poll(() => view.locator('[data-test=qb-submit]').getAttribute('data-disabled')).toBe('false')
+  await expect.poll(() => view.locator('[data-test=qb-submit]').getAttribute('class'), { timeout: 5000 }).not.toContain('is-locked')
+
+  await view.locator('[data-test=qb-submit]').click()
+  await typePassword(page, '123456')
+  const info = top(page, '/buy_order_view_info')
+  await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待确认')
+
+  const sent = bodies('/market/quickDeal')
+  expect(sent).toHaveLength(2)
+  expect(Object.keys(sent[1])).toEqual(['memberAccountCollectId', 'amount', 'transPassword'])
+  expect(sent[1]).toMatchObject({ memberAccountCollectId: 13, amount: '500' })
+  const orders = Object.values((stack.backend.state.market as { orders: Record<string, { buyerId: number; record: Record<string, unknown> }> }).orders)
+  expect(orders.map((o) => [o.buyerId, o.record.quantity, o.record.payCategoryId])).toEqual([[1, '500.00', 2]])
+
+  // Quick buy gave way to the order: back returns to the frame.
+  await info.locator('.gradient-app-bar__back').first().click()
+  await top(page, '/app_frame_view').waitFor()
+})
