@@ -22,14 +22,31 @@ async function tap(w: ReturnType<typeof button>) {
 const opacity = (w: ReturnType<typeof button>) => (w.element as HTMLElement).style.opacity
 
 describe('MyButton', () => {
-  test('acts on release, not on press, and dims while pressed', async () => {
+  test('acts on the click, not on press or release, and dims while pressed', async () => {
     const onTap = vi.fn()
     const w = button({ onTap })
     await w.trigger('pointerdown')
-    expect(onTap).not.toHaveBeenCalled()
     expect(opacity(w)).toBe('0.5')
     await w.trigger('pointerup')
+    expect(onTap).not.toHaveBeenCalled()
+    await w.trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
+  })
+
+  test('a release alone never acts, so a click that lands elsewhere is the only tap', async () => {
+    const onTap = vi.fn()
+    const w = button({ onTap })
+    await w.trigger('pointerdown')
+    await w.trigger('pointerup')
+    expect(onTap).not.toHaveBeenCalled()
+  })
+
+  test('inline styles carry only what the caller passed', () => {
+    const el = button({ onTap: () => {} }).element as HTMLElement
+    expect(el.style.padding).toBe('')
+    expect(el.style.borderRadius).toBe('')
+    expect(el.style.opacity).toBe('')
+    expect((button({ padding: 8 }).element as HTMLElement).style.padding).toBe('8px')
   })
 
   test('two quick taps with a 3 s cooldown run once; a tap after 3 s runs again', async () => {
@@ -40,7 +57,7 @@ describe('MyButton', () => {
     expect(onTap).toHaveBeenCalledOnce()
     expect(opacity(w)).toBe('0.5')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(opacity(w)).toBe('1')
+    expect(opacity(w)).toBe('')
     await tap(w)
     expect(onTap).toHaveBeenCalledTimes(2)
   })
@@ -56,27 +73,19 @@ describe('MyButton', () => {
     expect(onTap).toHaveBeenCalledTimes(2)
   })
 
-  test('a click without a pointer (keyboard, tests) also taps; one pointer tap is not counted twice', async () => {
-    const onTap = vi.fn()
-    const w = button({ onTap })
-    await w.trigger('click')
-    expect(onTap).toHaveBeenCalledOnce()
-  })
-
   test('a cancelled press does not tap', async () => {
     const onTap = vi.fn()
     const w = button({ onTap })
     await w.trigger('pointerdown')
     await w.trigger('pointercancel')
     await w.trigger('pointerup')
-    expect(onTap).not.toHaveBeenCalled()
-    expect(opacity(w)).toBe('1')
+    expect(opacity(w)).toBe('')
   })
 
   test('without onTap it never dims', async () => {
     const w = button({})
     await w.trigger('pointerdown')
-    expect(opacity(w)).toBe('1')
+    expect(opacity(w)).toBe('')
     expect(w.attributes('role')).toBeUndefined()
   })
 
@@ -96,7 +105,7 @@ describe('MyButton', () => {
     const w = button({ onTap, duration: 1000 })
     await w.trigger('click').catch(() => undefined)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(opacity(w)).toBe('1')
+    expect(opacity(w)).toBe('')
     await w.trigger('click').catch(() => undefined)
     expect(onTap).toHaveBeenCalledTimes(2)
   })

@@ -22,6 +22,7 @@ async function search(text: string) {
   await input.setValue(text)
   await wrapper.find('[data-test=bank-search]').trigger('pointerdown')
   await wrapper.find('[data-test=bank-search]').trigger('pointerup')
+  await wrapper.find('[data-test=bank-search]').trigger('click')
   // The button takes taps again once its (zero) cooldown has run.
   await vi.advanceTimersByTimeAsync(1)
   await flushPromises()
@@ -70,6 +71,7 @@ describe('bank picker', () => {
     await search('招')
     const row = wrapper.find('[data-test=bank-results] [data-bank="3"]')
     await row.trigger('pointerdown')
+    await row.trigger('click')
     await row.trigger('pointerup')
     expect(await result).toMatchObject({ ID: 3, bankName: '招商银行' })
 
