@@ -7,6 +7,7 @@ import { UserController } from '@/common/global/UserController'
 import { getSeconds as secondsTo } from '@/common/utils/getSeconds'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { MyLogger } from '@/common/utils/MyLogger'
+import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { clipboard } from '@/platform/clipboard'
@@ -34,6 +35,8 @@ export class SellOrderInfoViewController extends Controller {
   lastTabIndex = 0
   private entry?: Entry
   private cancelling = false
+  /** The overlay leaves the page tappable: one listing cancel and one change answer at a time. */
+  private readonly guard = new RequestGuard()
 
   constructor() {
     super()
@@ -252,9 +255,13 @@ export class SellOrderInfoViewController extends Controller {
 
   /** The seller's answer to the buyer's request to pay from another account: 2 agrees, 1 refuses. */
   approveChange(isAgree: 1 | 2): Promise<unknown> {
-    return yPost('/market/approveChange', () => void this.getOrderInfo(), {
-      params: { sysOrderId: this.state.subOrder.value.sysOrderId, isAgree },
-    })
+    return this.guard.run(
+      () =>
+        yPost('/market/approveChange', () => void this.getOrderInfo(), {
+          params: { sysOrderId: this.state.subOrder.value.sysOrderId, isAgree },
+        }),
+      'approveChange',
+    )
   }
 
   onCancelOrder(): void {
@@ -290,14 +297,18 @@ export class SellOrderInfoViewController extends Controller {
   onCancel(): void {
     void MyAlert.dialog(
       () =>
-        void yPost(
-          '/market/cancelSellLimit',
-          () => {
-            this.closePage()
-            Loading.showToast('订单取消成功')
-            void this.session.getUserInfo()
-          },
-          { params: { sysOrderId: this.state.sellOrder.value.sysOrderId } },
+        void this.guard.run(
+          () =>
+            yPost(
+              '/market/cancelSellLimit',
+              () => {
+                this.closePage()
+                Loading.showToast('订单取消成功')
+                void this.session.getUserInfo()
+              },
+              { params: { sysOrderId: this.state.sellOrder.value.sysOrderId } },
+            ).catch(() => undefined),
+          'cancelListing',
         ),
       '确定要整单取消吗？',
     )
