@@ -294,9 +294,17 @@ export class BuyOrderInfoViewController extends Controller {
     order.payBankName = account.Bank
     order.payName = account.AccountName
     order.memberAccountCollectId = account.ID
-    void yPost('/market/changePaymentMethod', () => undefined, {
-      params: { sysOrderId: order.sysOrderId, memberAccountCollectId: account.ID },
-    })
+    void this.sendChange(order.sysOrderId, account.ID)
+  }
+
+  private async sendChange(sysOrderId: string, memberAccountCollectId: number): Promise<void> {
+    const outcome = await yPost('/market/changePaymentMethod', () => undefined, {
+      params: { sysOrderId, memberAccountCollectId },
+    }).catch(() => undefined)
+    // Not taken (or not known to be): the card must show the account the backend still keeps,
+    // and the reload gives the actions back.
+    if (this.isClosed || !outcome || (outcome.kind !== 'refused' && outcome.kind !== 'transport')) return
+    await this.getOrderInfo()
   }
 
   /** Closes the sheet only, should the user have closed it already. */
