@@ -14,6 +14,7 @@ import { openMyPays } from '@/common/widgets/openMyPays'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { QueryToken } from '@/common/utils/QueryToken'
+import { RequestGuard } from '@/common/utils/RequestGuard'
 import { BuyCoinViewState } from './BuyCoinViewState'
 import { numberOf, shortestNumberText, subtractDecimal } from './marketNumbers'
 
@@ -86,6 +87,8 @@ export class BuyCoinViewController extends Controller {
   lastParams: ParmasMarketOrdersModel = ParmasMarketOrdersModel.empty()
   /** A load that replaces the list starts a new query; answers to older ones are dropped. */
   private readonly query = new QueryToken()
+  /** The overlay leaves "我要买" tappable: one purchase at a time. */
+  private readonly buyGuard = new RequestGuard()
 
   override onReady(): void {
     void MyTimer.futureDelayed(300).then(() => {
@@ -353,23 +356,26 @@ export class BuyCoinViewController extends Controller {
         return
       }
     }
+    if (this.buyGuard.isBusy()) return
     const c = this.chosenCategoryId(listing)
     const account = c === undefined ? AccountCollectModel.empty() : this.getDefaultForId(c)
     this.closeEntry(BUY_DIALOG)
-    await yPost<BuyOrderInfoModel>(
-      '/market/buy',
-      (_msg, data) => {
-        const order = data[0]
-        Loading.showToast('操作成功')
-        if (!order) return
-        UserController.to.currentBuyOrderId = order.sysOrderId
-        void Nav.root.toNamed('/buy_order_view_info')
-      },
-      {
-        params: { sysOrderId: listing.sysOrderId, quantity: amount, memberAccountCollectId: account.ID },
-        onModel: BuyOrderInfoModel,
-      },
-    ).catch(() => {})
+    await this.buyGuard.run(() =>
+      yPost<BuyOrderInfoModel>(
+        '/market/buy',
+        (_msg, data) => {
+          const order = data[0]
+          Loading.showToast('操作成功')
+          if (!order) return
+          UserController.to.currentBuyOrderId = order.sysOrderId
+          void Nav.root.toNamed('/buy_order_view_info')
+        },
+        {
+          params: { sysOrderId: listing.sysOrderId, quantity: amount, memberAccountCollectId: account.ID },
+          onModel: BuyOrderInfoModel,
+        },
+      ).catch(() => {}),
+    )
   }
 
   /** The account card: pick another account of the type, or add one when there is none. */
