@@ -88,7 +88,7 @@ export class BuyOrderInfoViewController extends Controller {
   }
 
   /** Loads the order named by the session at the moment of sending. */
-  async getOrderInfo(): Promise<RequestOutcome<BuyOrderInfoModel>> {
+  async getOrderInfo(showLoading = true): Promise<RequestOutcome<BuyOrderInfoModel>> {
     return yPost<BuyOrderInfoModel>(
       '/market/getSubOrderDetail',
       (_msg, data) => {
@@ -108,6 +108,7 @@ export class BuyOrderInfoViewController extends Controller {
         params: { sysorderId: UserController.to.currentBuyOrderId },
         onModel: BuyOrderInfoModel,
         cancelToken: this.cancelToken,
+        showLoading,
       },
     )
   }
@@ -302,9 +303,9 @@ export class BuyOrderInfoViewController extends Controller {
       params: { sysOrderId, memberAccountCollectId },
     }).catch(() => undefined)
     // Not taken (or not known to be): the card must show the account the backend still keeps,
-    // and the reload gives the actions back.
+    // and the reload gives the actions back. Its spinner would replace the refusal's toast.
     if (this.isClosed || !outcome || (outcome.kind !== 'refused' && outcome.kind !== 'transport')) return
-    await this.getOrderInfo()
+    await this.getOrderInfo(false)
   }
 
   /** Closes the sheet only, should the user have closed it already. */
