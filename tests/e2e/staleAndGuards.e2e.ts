@@ -108,7 +108,6 @@ test('the order history filters by the state the chip names, goes back to all pa
   expect(bodies('/market/myList').at(-1)).toMatchObject({ status: [99], payCategoryId: [4] })
   await orders.locator('[data-test=orders-filter-open]').tap()
   expect(await sheet.locator('[data-test=pay-types] [data-chip="全部"]').getAttribute('class')).not.toContain('is-on')
-  await page.screenshot({ path: 'test-results/orders-filter-pay-types.png' }).catch(() => undefined)
   await sheet.locator('[data-test=pay-types] [data-chip="全部"]').tap()
   expect(await sheet.locator('[data-test=pay-types] [data-chip="全部"]').getAttribute('class')).toContain('is-on')
   await sheet.getByText('确定', { exact: true }).tap()
