@@ -6,7 +6,7 @@ import type { State } from '../state'
 import { listsOf } from './lists'
 import { beijingText } from './paging'
 import { sellSubOrderDetail } from './sellOrder'
-import { sessionData } from './session'
+import { CATEGORY, categorySn, sessionData } from './session'
 
 // The buyer's side of a sub-order: its detail, cancellation, payment proof and change of paying account.
 
@@ -29,7 +29,6 @@ export interface BuyOrderRow {
 }
 
 const SELLER = { name: '李四', account: '6228480000000009', bankName: '中国农业银行', username: 'seller01', rate: '98.50%' }
-const CATEGORY_SN: Record<number, string> = { 1: 'bank', 2: 'alipay', 3: 'wechat', 4: 'ecny' }
 
 /** The detail record of one buy order, every key the app's strict reader needs. */
 export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: State): Record<string, unknown> {
@@ -43,7 +42,8 @@ export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: S
   const now = Date.now()
   const account = sessionData(state).accounts.find((a) => a.MemberId === o.memberId && a.PayCategoryId === o.payCategoryId && a.IsDefault === 1)
   const category = sessionData(state).categories.find((c) => c.ID === o.payCategoryId)
-  const bankName = o.payCategoryId === 1 ? SELLER.bankName : ''
+  const isBank = o.payCategoryId === CATEGORY.bank
+  const bankName = isBank ? SELLER.bankName : ''
   return {
     id: o.id,
     createdTime: t(o.at),
@@ -60,11 +60,11 @@ export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: S
     amount: o.amount,
     price: '1.00',
     name: SELLER.name,
-    account: o.payCategoryId === 1 ? SELLER.account : 'seller01@example.invalid',
+    account: isBank ? SELLER.account : 'seller01@example.invalid',
     categoryId: o.payCategoryId,
     icon: '',
     bankName,
-    collectCode: o.payCategoryId === 1 ? '' : `${baseUrl}/images/qr.png`,
+    collectCode: isBank ? '' : `${baseUrl}/images/qr.png`,
     direction: 1,
     status: o.status,
     cancelTime: o.status === 4 ? t(o.at + 90_000) : '',
@@ -81,7 +81,7 @@ export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: S
     payName: account?.AccountName ?? '',
     payAccount: account?.Account ?? '',
     payCategoryId: o.payCategoryId,
-    payIcon: category ? `/images/category/${CATEGORY_SN[category.ID] ?? 'bank'}.png` : '',
+    payIcon: category ? `/images/category/${categorySn(category.ID)}.png` : '',
     payBankName: account?.Bank || category?.categoryName || '',
     payCollectCode: account?.QrcodeUrl ?? '',
     memberAccountCollectId: account?.ID ?? 0,
@@ -124,7 +124,7 @@ export function buyOrdersOf(state: State, baseUrl: string): BuyOrders {
       data.rows.set(seed.sysOrderId, { detail: buyOrderDetailFixture(seed, baseUrl, state), memberId: o.memberId })
     }
     // Waiting for alice's payment by bank card, where she has two accounts to choose from.
-    const extra: BuyOrderSeed = { id, sysOrderId: 'B9001', memberId: 1, status: 2, amount: '300.00', payCategoryId: 1, at: Date.now() - 120_000 }
+    const extra: BuyOrderSeed = { id, sysOrderId: 'B9001', memberId: 1, status: 2, amount: '300.00', payCategoryId: CATEGORY.bank, at: Date.now() - 120_000 }
     data.rows.set(extra.sysOrderId, { detail: buyOrderDetailFixture(extra, baseUrl, state), memberId: 1 })
     state.buyOrders = data
   }

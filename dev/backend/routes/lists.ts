@@ -2,6 +2,7 @@ import { fail, ok, requireUser, type Ctx, type Router } from '../api'
 import type { Backend } from '../server'
 import type { State } from '../state'
 import { DAY_MS, beijingText, pageOf } from './paging'
+import { CATEGORY, CATEGORY_ORDER } from './session'
 
 // One fixture function per record the list endpoints send.
 export function listOrderElement(o: { sysOrderId: string; at: number; status: number; quantity: string; price?: string; direction: number; memberId: number; listing?: boolean }) {
@@ -148,18 +149,18 @@ function seed(state: State): Lists {
     const at = now - i * (40 / 24) * DAY_MS - 60_000
     const status = statuses[i % statuses.length] === 0 ? 5 : statuses[i % statuses.length]
     const quantity = money((100 + i * 25) * 100)
-    orders.push({ row: listOrderElement({ sysOrderId: `B${String(1000 + i)}`, at, status, quantity, direction: 1, memberId: 1 }), status, quantity, direction: 1, memberId: 1, categoryId: (i % 4) + 1, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `B${String(1000 + i)}`, at, status, quantity, direction: 1, memberId: 1 }), status, quantity, direction: 1, memberId: 1, categoryId: CATEGORY_ORDER[i % 4], at })
   }
   for (let i = 0; i < 6; i++) {
     const at = now - i * 5 * DAY_MS - 120_000
     const status = [0, 1, 2, 3, 7, 5][i]
     const quantity = money((500 + i * 100) * 100)
-    orders.push({ row: listOrderElement({ sysOrderId: `S${String(2000 + i)}`, at, status, quantity, direction: 2, memberId: 1, listing: true }), status, quantity, direction: 2, memberId: 1, categoryId: (i % 4) + 1, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `S${String(2000 + i)}`, at, status, quantity, direction: 2, memberId: 1, listing: true }), status, quantity, direction: 2, memberId: 1, categoryId: CATEGORY_ORDER[i % 4], at })
   }
   for (let i = 0; i < 3; i++) {
     const at = now - i * DAY_MS - 30_000
-    orders.push({ row: listOrderElement({ sysOrderId: `B${3000 + i}`, at, status: 2, quantity: '50.00', direction: 1, memberId: 2 }), status: 2, quantity: '50.00', direction: 1, memberId: 2, categoryId: 2, at })
-    orders.push({ row: listOrderElement({ sysOrderId: `S${4000 + i}`, at, status: 0, quantity: '80.00', direction: 2, memberId: 2, listing: true }), status: 0, quantity: '80.00', direction: 2, memberId: 2, categoryId: 1, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `B${3000 + i}`, at, status: 2, quantity: '50.00', direction: 1, memberId: 2 }), status: 2, quantity: '50.00', direction: 1, memberId: 2, categoryId: CATEGORY.alipay, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `S${4000 + i}`, at, status: 0, quantity: '80.00', direction: 2, memberId: 2, listing: true }), status: 0, quantity: '80.00', direction: 2, memberId: 2, categoryId: CATEGORY.bank, at })
   }
   const swaps = Array.from({ length: 14 }, (_, i) => flashExchangeRecord(i + 1, 1, now - i * 2.5 * DAY_MS - 60_000, (i % 5) + 1, 10 + i * 1.5))
   const [alice, bob] = state.users

@@ -4,6 +4,7 @@ import { fail, ok, requireUser, type Router } from '../api'
 import type { State } from '../state'
 import { beijingText } from './paging'
 import { listsOf } from './lists'
+import { CATEGORY } from './session'
 
 export interface SeedCollect {
   ID: number
@@ -79,7 +80,7 @@ const IN_PROGRESS = [1, 2, 3, 7]
 
 const bankCollect: SeedCollect = {
   ID: 12,
-  categoryId: 1,
+  categoryId: CATEGORY.bank,
   bankName: '中国建设银行',
   account: '6217000000000002',
   accountName: '张三',
@@ -89,7 +90,7 @@ const bankCollect: SeedCollect = {
 }
 const alipayCollect: SeedCollect = {
   ID: 13,
-  categoryId: 2,
+  categoryId: CATEGORY.alipay,
   bankName: '支付宝',
   account: 'alice@example.invalid',
   accountName: '张三',
@@ -131,7 +132,7 @@ function sub(
     tradeBuyRate: '98.50%',
     status,
     amount,
-    payCategoryId: 1,
+    payCategoryId: CATEGORY.bank,
     collect: bankCollect,
     pay: bobBank,
     tempCollectId: 0,
@@ -395,7 +396,7 @@ function ownListing(state: State, userId: number, id: string): SeedListing | und
     created: row.at,
     cancelTime: row.status === 4 ? beijingText(row.at) : 0,
     delayedSettlementTime: 30,
-    collects: [row.categoryId === 2 ? alipayCollect : bankCollect],
+    collects: [row.categoryId === CATEGORY.alipay ? alipayCollect : bankCollect],
     subOrders: [],
   }
   data.listings.push(listing)
