@@ -7,6 +7,7 @@ import { listsOf } from './lists'
 import { beijingText } from './paging'
 import { sellSubOrderDetail } from './sellOrder'
 import { CATEGORY, categorySn, sessionData } from './session'
+import { buyerMoved } from './trade'
 
 // The buyer's side of a sub-order: its detail, cancellation, payment proof and change of paying account.
 
@@ -119,7 +120,8 @@ export function buyOrdersOf(state: State, baseUrl: string): BuyOrders {
     data = { rows: new Map(), nextPicture: 1 }
     let id = 5000
     for (const o of listsOf(state).orders) {
-      if (o.direction !== 1) continue
+      // Orders placed on the market keep their own record there.
+      if (o.direction !== 1 || marketOrder(state, String(o.row.sysOrderId))) continue
       const seed: BuyOrderSeed = { id: id++, sysOrderId: String(o.row.sysOrderId), memberId: o.memberId, status: o.status, amount: o.quantity, payCategoryId: o.categoryId, at: o.at }
       data.rows.set(seed.sysOrderId, { detail: buyOrderDetailFixture(seed, baseUrl, state), memberId: o.memberId })
     }
@@ -214,6 +216,7 @@ export function registerBuyOrder(router: Router, backend: Backend): void {
     if (![1, 2, 6].includes(status)) return fail(1, '订单当前状态不可取消')
     setStatus(ctx, order, 4)
     order.detail.cancelTime = beijingText(Date.now())
+    buyerMoved(backend, String(sysOrderId), 'cancel')
     return ok(null, '订单已取消')
   })
 
@@ -232,6 +235,7 @@ export function registerBuyOrder(router: Router, backend: Backend): void {
     order.detail.payTime = beijingText(now)
     order.detail.collectionExpireTime = beijingText(now + 900_000)
     setStatus(ctx, order, 3)
+    buyerMoved(backend, String(sysOrderId), 'pay')
     return ok(null, '上传成功')
   })
 

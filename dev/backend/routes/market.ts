@@ -1,7 +1,9 @@
 import { fail, ok, requireUser, type Router } from '../api'
+import type { Backend } from '../server'
 import type { State } from '../state'
 import { CATEGORY, categorySn, sessionData } from './session'
 import { beijingText } from './paging'
+import { orderPlaced } from './trade'
 
 // The listing market and the buy orders created from it.
 //
@@ -250,7 +252,7 @@ const remainingCents = (l: SeedListing) => cents(l.quantity) - cents(l.actualQua
 const isInt = (v: unknown) => Number.isInteger(v)
 const quantityText = (v: unknown) => (v === null || v === undefined ? '0' : v)
 
-export function registerMarket(router: Router): void {
+export function registerMarket(router: Router, backend: Backend): void {
   router.post('/market/list', (ctx) => {
     const user = requireUser(ctx)
     const b = ctx.body
@@ -302,8 +304,7 @@ export function registerMarket(router: Router): void {
     const collect = listing.collects.find((c) => c.categoryId === account.PayCategoryId)
     if (!collect) return fail(1, '卖家不支持该付款方式')
 
-    const seq = market.nextOrderSeq++
-    const id = 9000 + seq
+    const id = newOrderId(market)
     const orderId = `BO${String(id).padStart(8, '0')}`
     listing.actualQuantity = money(cents(listing.actualQuantity) + q)
     const record = buyOrderFixture({
@@ -318,6 +319,10 @@ export function registerMarket(router: Router): void {
       confirmCountdown: 600,
     })
     market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
+    orderPlaced(backend, orderId, user, account)
     return ok(record, '操作成功')
   })
 }
+
+/** A new buy order's number, clear of the seeded orders' and sub-orders' ids. */
+export const newOrderId = (market: MarketData): number => 20000 + market.nextOrderSeq++

@@ -1,10 +1,13 @@
 // The seller's side of a listing: the listing with its sub-orders, accepting, refusing, releasing
 // (at once or delayed), answering a change of paying account and cancelling the listing.
 import { fail, ok, requireUser, type Router } from '../api'
+import type { Backend } from '../server'
 import type { State } from '../state'
 import { beijingText } from './paging'
 import { listsOf } from './lists'
 import { CATEGORY } from './session'
+import { sellData } from './sell'
+import { sellerMoved, withdrawListing } from './trade'
 
 export interface SeedCollect {
   ID: number
@@ -403,7 +406,7 @@ function ownListing(state: State, userId: number, id: string): SeedListing | und
   return listing
 }
 
-export function registerSellOrder(router: Router): void {
+export function registerSellOrder(router: Router, backend: Backend): void {
   /** The seller's own sub-order named in the body, or a refusal. */
   const ownSub = (state: State, userId: number, body: Record<string, unknown>) => {
     const id = body.sysOrderId
@@ -431,6 +434,7 @@ export function registerSellOrder(router: Router): void {
     s.status = 2
     s.times.confirm = now
     s.times.payExpire = now + 15 * MIN
+    sellerMoved(backend, s.sysOrderId, 'accept')
     return ok(null, '接单成功')
   })
 
@@ -441,6 +445,7 @@ export function registerSellOrder(router: Router): void {
     if (s.status !== 1) return fail(1, '订单状态已变更')
     s.status = 4
     s.times.cancel = Date.now()
+    sellerMoved(backend, s.sysOrderId, 'refuse')
     return ok(null)
   })
 
@@ -452,10 +457,12 @@ export function registerSellOrder(router: Router): void {
     if (s.delayFlag >= 1) return fail(1, '已申请延迟放币')
     if (delayed) {
       s.delayFlag = 1
+      sellerMoved(backend, s.sysOrderId, 'delay')
       return ok(null)
     }
     s.status = 5
     s.times.success = Date.now()
+    sellerMoved(backend, s.sysOrderId, 'release')
     return ok(null)
   }
   router.post('/market/success', (ctx) => release(ctx, false))
@@ -484,6 +491,13 @@ export function registerSellOrder(router: Router): void {
     if (listing.subOrders.some((s) => IN_PROGRESS.includes(s.status))) return fail(1, '存在进行中的订单，无法取消')
     listing.status = 4
     listing.cancelTime = beijingText(Date.now())
+    withdrawListing(ctx.state, id)
+    // A listing made with "卖币" gives its unsold coins back to the balance.
+    if (sellData(ctx.state).listings.some((x) => x.sysOrderId === id)) {
+      const unsold = Math.round(listing.quantity * 100) - Math.round(sold(listing) * 100)
+      u.frozenBalance = ((Math.round(Number(u.frozenBalance || '0') * 100) - unsold) / 100).toFixed(2)
+      u.balance = ((Math.round(Number(u.balance) * 100) + unsold) / 100).toFixed(2)
+    }
     // The order lists show the listing cancelled as well.
     const row = listsOf(ctx.state).orders.find((o) => o.row.sysOrderId === id)
     if (row) row.status = row.row.status = 4

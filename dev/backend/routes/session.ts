@@ -60,6 +60,8 @@ function seedSession(): SessionData {
       { ID: 11, MemberId: 1, PayCategoryId: CATEGORY.bank, Bank: '中国工商银行', BankId: 1, Account: '6222020000000001', AccountName: '张三', IsDefault: 0, IsEnable: 1, QrcodeUrl: null },
       { ID: 12, MemberId: 1, PayCategoryId: CATEGORY.bank, Bank: '中国建设银行', BankId: 2, Account: '6217000000000002', AccountName: '张三', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
       { ID: 13, MemberId: 1, PayCategoryId: CATEGORY.alipay, Bank: '', BankId: 0, Account: 'alice@example.invalid', AccountName: '张三', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
+      // bob: one bank card to pay with, so he can buy from alice's listings.
+      { ID: 21, MemberId: 2, PayCategoryId: CATEGORY.bank, Bank: '中国农业银行', BankId: 4, Account: '6228480000000021', AccountName: '李四', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
     ],
     nextAccountId: 100,
   }
