@@ -202,17 +202,22 @@ function orderList(ctx: Ctx, direction: number) {
   const rows = mine
     .filter((o) => status.includes(99) || status.includes(o.status))
     .filter((o) => payCategoryId.includes(99) || payCategoryId.includes(o.categoryId))
-    .filter((o) => {
-      if (byPeriod) return o.at >= since(windows[dateType as number])
-      const day = String(o.row.createdTime).slice(0, 10)
-      return day >= (beginDate as string) && day <= (endDate as string)
-    })
+    .filter((o) => (byPeriod ? o.at >= since(windows[dateType as number]) : onLocalDates(o.at, beginDate as string, endDate as string)))
   const paged = pageOf(rows, ctx.body)
   if (typeof paged === 'string') return fail(1, paged)
   return ok({ total: paged.total, page: paged.page, pageSize: paged.pageSize, list: paged.list.map((o) => o.row), summary: summary(mine) })
 }
 
 const since = (days: number) => Date.now() - days * DAY_MS
+
+/**
+ * Whether an instant falls on the dates from `begin` to `end`, both inclusive. They are the
+ * device's local dates and the query does not say its zone, so a record counts when it falls on
+ * them in some zone: from the start of `begin` at UTC+14 to the end of `end` at UTC−12.
+ */
+export function onLocalDates(at: number, begin: string, end: string): boolean {
+  return at >= Date.parse(`${begin}T00:00:00+14:00`) && at < Date.parse(`${end}T00:00:00-12:00`) + DAY_MS
+}
 
 export function registerLists(router: Router, backend: Backend): void {
   router.post('/market/myOrderRecord', (ctx) => orderList(ctx, 1))
