@@ -111,6 +111,8 @@ export function payPictureFixture(ID: number, subOrderId: number, at: number, pi
 interface BuyOrders {
   rows: Map<string, BuyOrderRow>
   nextPicture: number
+  /** Uploaded proofs by picture id, served under /images/proof/. */
+  proofs?: Map<number, Buffer>
 }
 
 /** Alice's buy orders of the order list, each with its detail, seeded on first use after a reset. */
@@ -185,6 +187,19 @@ export function answerPaymentChange(state: State, sysOrderId: string, agree: boo
 
 export function registerBuyOrder(router: Router, backend: Backend): void {
   void backend
+  /** Where the uploaded picture is served, so the seller sees what the buyer sent; a drawn proof for anything else. */
+  const proofUrl = (data: BuyOrders, id: number, base64: string, baseUrl: string): string => {
+    const bytes = Buffer.from(base64, 'base64')
+    const isPng = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8
+    if (!isPng && !isJpeg) return `${baseUrl}/images/proof/1.png`
+    ;(data.proofs ??= new Map()).set(id, bytes)
+    router.get(`/images/proof/u${id}.png`, (c) => {
+      const p = (c.state.buyOrders as BuyOrders | undefined)?.proofs?.get(id)
+      return p ? { status: 200, body: p, contentType: isPng ? 'image/png' : 'image/jpeg' } : { status: 404, body: 'not found' }
+    })
+    return `${baseUrl}/images/proof/u${id}.png`
+  }
   // Answers a pending change as the seller would and tells the buyer by push (1016 agreed, 1017 refused).
   addTestControl('buyOrderChangeAnswer', (body, b) => {
     const sysOrderId = String(body.sysOrderId ?? '')
@@ -230,7 +245,10 @@ export function registerBuyOrder(router: Router, backend: Backend): void {
     if (order.detail.status !== 2) return fail(1, '订单当前状态不可上传凭证')
     const data = buyOrdersOf(ctx.state, ctx.baseUrl)
     const now = Date.now()
-    order.detail.PayPicture = picUrl.map(() => payPictureFixture(data.nextPicture++, order.detail.id as number, now, `${ctx.baseUrl}/images/proof.png`))
+    order.detail.PayPicture = picUrl.map((p: { picBase64: string }) => {
+      const id = data.nextPicture++
+      return payPictureFixture(id, order.detail.id as number, now, proofUrl(data, id, p.picBase64, ctx.baseUrl))
+    })
     order.detail.orderTime3 = beijingText(now)
     order.detail.payTime = beijingText(now)
     order.detail.collectionExpireTime = beijingText(now + 900_000)

@@ -2,6 +2,7 @@ import { fail, ok, requireUser, type Router } from '../api'
 import type { Backend } from '../server'
 import type { State } from '../state'
 import { DAY_MS, beijingText } from './paging'
+import { CONTENT_PICTURES, contentPicture } from '../pictures'
 
 // One fixture function per record the content endpoints send.
 export function noticeDatum(id: number, title: string, o: { memberId?: string; isRead?: number; at?: number } = {}) {
@@ -88,15 +89,10 @@ export function contentOf(state: State): Content {
 const abs = (base: string, path: string) => (path.startsWith('/') ? base + path : path)
 const isInt = (v: unknown): v is number => Number.isInteger(v)
 
-const PICTURES = ['faq-account', 'faq-password', 'tutorial-buy', 'tutorial-sell', 'tutorial-transfer', 'banner-new', 'banner-promo', 'detail-new']
-
-function picture(label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="180" viewBox="0 0 300 180"><rect width="300" height="180" rx="12" fill="#586BF9"/><text x="150" y="98" font-size="20" fill="#fff" text-anchor="middle">${label}</text></svg>`
-}
 
 export function registerContent(router: Router, backend: Backend): void {
-  for (const name of PICTURES) {
-    router.get(`/static/content/${name}.svg`, () => ({ status: 200, body: picture(name), contentType: 'image/svg+xml' }))
+  for (const name of CONTENT_PICTURES) {
+    router.get(`/static/content/${name}.svg`, () => ({ status: 200, body: contentPicture(name), contentType: 'image/svg+xml' }))
   }
 
   router.post('/me/notice', (ctx) => {
