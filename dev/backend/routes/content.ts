@@ -3,6 +3,7 @@ import type { Backend } from '../server'
 import type { State } from '../state'
 import { DAY_MS, beijingText } from './paging'
 import { CONTENT_PICTURES, contentPicture } from '../pictures'
+import { chatOrigin } from './chat'
 
 // One fixture function per record the content endpoints send.
 export function noticeDatum(id: number, title: string, o: { memberId?: string; isRead?: number; at?: number } = {}) {
@@ -38,7 +39,8 @@ export function marquee(ID: number, Content: string, sort: number) {
   return { ID, createdAt: 1_700_000_000, updatedAt: 1_700_000_000, createdTime: '2024-01-01 10:00:00', updatedTime: '2024-01-01 10:00:00', deletedAt: 0, Content, sort, status: 1 }
 }
 
-export function chatInfo(base: string) {
+/** `chatAt` is where the hotline's chat page is served. */
+export function chatInfo(base: string, chatAt = base) {
   return {
     chatUrl: `${base}/chat`,
     status: 1,
@@ -48,7 +50,7 @@ export function chatInfo(base: string) {
       { cretRemark: '在线客服一', cretCode: 'line-1' },
       { cretRemark: '在线客服二', cretCode: 'line-2' },
     ],
-    customerService: [{ name: '客服热线', url: `${base}/chat/public` }],
+    customerService: [{ name: '客服热线', url: `${chatAt}/chat/public` }],
   }
 }
 
@@ -117,7 +119,7 @@ export function registerContent(router: Router, backend: Backend): void {
     return ok(n)
   })
 
-  router.get('/me/getChatInfo', (ctx) => ok(chatInfo(ctx.baseUrl)))
+  router.get('/me/getChatInfo', (ctx) => ok(chatInfo(ctx.baseUrl, chatOrigin(ctx.headers.origin, ctx.baseUrl))))
 
   router.post('/me/getFaq', (ctx) => {
     requireUser(ctx)
