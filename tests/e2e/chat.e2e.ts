@@ -25,9 +25,13 @@ function appLog(page: Page): string[] {
   return lines
 }
 
+const failed: string[] = []
+
 async function openApp(): Promise<{ page: Page; log: string[] }> {
   const page = await stack.context.newPage()
   const log = appLog(page)
+  failed.length = 0
+  page.on('response', (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`)))
   await page.addInitScript(() => {
     ;(window as unknown as { __standins: unknown }).__standins = { captcha: { outcome: 'pass' } }
   })
@@ -75,6 +79,11 @@ describe('customer-service chat', () => {
 
   test('signed out, the hotline opens from the sign-in page and shows its chat', async () => {
     const { page, log } = await openApp()
+    // The page loads without a failed request, its icon included.
+    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href)).toBe(`${stack.app.url}/favicon.svg`)
+    const icon = await page.request.get(`${stack.app.url}/favicon.svg`)
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(failed).toEqual([])
     await page.locator('.login-frame-view__service').tap()
     const lines = top(page, '/chat_type_view')
     await lines.locator('[data-line="0"]').waitFor()
