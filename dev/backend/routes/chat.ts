@@ -66,6 +66,9 @@ const PAGE = `<!doctype html>
 export const EMBEDDABLE = { 'cross-origin-embedder-policy': 'credentialless', 'cross-origin-resource-policy': 'cross-origin' }
 
 export function registerChat(router: Router): void {
+  // The chat information names probe roots (/p/chat-a, /p/chat-b) as the chat's API addresses;
+  // they answer, so the reachability check picks the first.
+  router.get('/', () => ({ status: 200, body: 'ok', contentType: 'text/plain' }))
   for (const path of ['/chat', '/chat/public']) {
     // The built app is cross-origin isolated; a frame inside it must opt in as well.
     router.get(path, () => ({ status: 200, body: PAGE, contentType: 'text/html; charset=utf-8', headers: EMBEDDABLE }))
