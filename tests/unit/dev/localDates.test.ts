@@ -20,7 +20,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  process.env.TZ = zone
+  if (zone === undefined) delete process.env.TZ
+  else process.env.TZ = zone
 })
 
 async function call(path: string, body: unknown) {
