@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startStack, type Stack } from './harness'
 import { listOrderElement, summary } from '../../dev/backend/routes/lists'
+import { CATEGORY } from '../../dev/backend/routes/session'
 
 let stack: Stack
 beforeAll(async () => {
@@ -105,7 +106,7 @@ test('the order history filters by the state the chip names, goes back to all pa
   await filter([{ chip: '全部' }, { row: 'pay-types', chip: '数字人民币' }])
   await orders.locator('[data-order="S2003"]').waitFor()
   expect(await orders.locator('[data-order="S2002"]').count()).toBe(0)
-  expect(bodies('/market/myList').at(-1)).toMatchObject({ status: [99], payCategoryId: [4] })
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ status: [99], payCategoryId: [CATEGORY.ecny] })
   await orders.locator('[data-test=orders-filter-open]').tap()
   expect(await sheet.locator('[data-test=pay-types] [data-chip="全部"]').getAttribute('class')).not.toContain('is-on')
   await sheet.locator('[data-test=pay-types] [data-chip="全部"]').tap()
