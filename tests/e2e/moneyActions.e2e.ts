@@ -193,7 +193,7 @@ describe('merchant payment', () => {
     expect(requests('/merchant/pay')).toHaveLength(0)
 
     // The new payment from the start: its own tap, its own password.
-    await poll(() => pay.locator('[data-test=pay-submit]').evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1')
+    await expect.poll(() => pay.locator('[data-test=pay-submit]').evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1')
     await pay.locator('[data-test=pay-submit]').tap()
     await sheet.waitFor()
     await page.keyboard.type('123456')
