@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
-import { yPost } from '@/common/api/request'
+import { yPost, type RequestOutcome } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
@@ -128,23 +129,36 @@ export class BuyCoinViewController extends Controller {
     body: Record<string, unknown>,
     onList: (list: MarketOrderModel[]) => void,
     onError?: () => void,
-  ): Promise<unknown> {
+  ): Promise<RequestOutcome<MarketModel> | undefined> {
     return yPost<MarketModel>('/market/list', (_msg, data) => onList(data[0]?.list ?? []), {
       params: body,
       onModel: MarketModel,
       showLoading: false,
       showError: false,
       errorCallBack: onError,
-    }).catch(() => {})
+    }).catch(() => undefined)
   }
 
   async getListlFirst(): Promise<void> {
     const s = this.state
     s.isLoading.value = true
-    await this.postList(this.listBody(), (list) => {
+    s.loadError.value = null
+    const outcome = await this.postList(this.listBody(), (list) => {
       s.orderList.value = [...s.orderList.value, ...list]
       s.isLoading.value = false
     })
+    const failure = failureOf(outcome)
+    if (failure === null || this.isClosed) return
+    // Without this the placeholders would stay for good.
+    s.loadError.value = failure
+    s.isLoading.value = false
+  }
+
+  /** The failure state's tap or pull: the first load again. */
+  retryFirst = async (): Promise<void> => {
+    await this.getListlFirst()
+    if (this.state.loadError.value === null) this.refreshController.refreshCompleted()
+    else this.refreshController.refreshFailed()
   }
 
   /** The worker's run, 1 s after the last publication. */
@@ -162,6 +176,7 @@ export class BuyCoinViewController extends Controller {
         s.orderList.value = [...list]
         this.refreshController.refreshCompleted()
         s.isLoading.value = false
+        s.loadError.value = null
       },
       () => {
         s.isLoading.value = false

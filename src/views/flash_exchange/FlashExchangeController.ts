@@ -74,12 +74,14 @@ export class FlashExchangeController extends Controller {
     if (protocol.value === '') return '请选择主网协议'
     if (text === '' || parseInt64(text) === 0n) return '请输入兑换数量'
     const amount = parseInt64(text)
+    // Digits too many for a 64-bit integer are above any limit the backend can set.
+    const tooLong = amount === null && /^\d+$/.test(text.trim())
     const min = parseInt64(info.value.minAmountLimit)
-    if (amount === null || min === null) return ''
-    if (amount < min) return `兑换金额不能小于 ${info.value.minAmountLimit}`
+    if ((amount === null && !tooLong) || min === null) return ''
+    if (amount !== null && amount < min) return `兑换金额不能小于 ${info.value.minAmountLimit}`
     const max = parseInt64(info.value.maxAmountLimit)
     if (max === null) return ''
-    if (amount > max) return `兑换金额不能大于 ${info.value.maxAmountLimit}`
+    if (tooLong || (amount !== null && amount > max)) return `兑换金额不能大于 ${info.value.maxAmountLimit}`
     return null
   }
 

@@ -180,9 +180,9 @@ export class SellOrderInfoViewController extends Controller {
     else Nav.root.back()
   }
 
-  /** Balance reloads run on their own timer: they must still come after the page has closed. */
+  /** Balance reloads are the session's: they must still come after the page has closed, and not after a sign-out. */
   private reloadBalanceAfter(ms: number): void {
-    setTimeout(() => void this.session.getUserInfo(), ms)
+    this.session.getUserInfoLater(ms)
   }
 
   private sendSubOrderAction(path: string, onSuccess: () => void): Promise<unknown> {

@@ -134,10 +134,13 @@ export class PersonInfoViewController extends Controller {
     if (this.signingOut) return
     this.signingOut = true
     try {
-      await yPost('/base/logout', () => {
+      // A courtesy to the server: the session ends on the device whatever it answers.
+      const outcome = await yPost('/base/logout', () => undefined, { showError: false })
+      // A code 4 or a face check left without passing has signed out already.
+      if (outcome.kind !== 'signedOut' && UserController.to.isSignedIn) {
         void Nav.root.offAllNamed(LOGIN_FRAME)
         UserController.to.reset()
-      })
+      }
     } finally {
       this.signingOut = false
     }
