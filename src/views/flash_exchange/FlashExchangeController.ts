@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json'
 import { Controller, Get, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeInfo } from '@/common/models/FlashExchangeInfo'
 import { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
@@ -46,7 +47,7 @@ export class FlashExchangeController extends Controller {
   }
 
   private async _getAppSwapSetting(): Promise<void> {
-    await yGet<FlashExchangeInfo>(
+    const outcome = await yGet<FlashExchangeInfo>(
       '/swap/getSwapSetting',
       (_msg, data) => {
         if (data.length > 0) this.state.info.value = data[0]
@@ -57,7 +58,14 @@ export class FlashExchangeController extends Controller {
         showError: false,
         errorCallBack: (e) => Loading.showToast(e.message),
       },
-    ).catch(() => {})
+    ).catch(() => undefined)
+    if (!this.isClosed) this.state.settingsError.value = failureOf(outcome)
+  }
+
+  /** The failure note's "重试". */
+  retrySettings = (): Promise<void> => {
+    this.state.settingsError.value = null
+    return this._getAppSwapSetting()
   }
 
   /** Empties the amount, the protocol and the expected value. */
