@@ -1,5 +1,7 @@
+import type { Ref } from 'vue'
 import { Controller, Get, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -41,6 +43,7 @@ export class MyOrdersController extends Controller {
         s.sellHasMore = more
       },
       get: () => s.sellOrders.value,
+      error: s.sellError,
     })
   }
 
@@ -55,6 +58,7 @@ export class MyOrdersController extends Controller {
         s.buyHasMore = more
       },
       get: () => s.buyOrders.value,
+      error: s.buyError,
     })
   }
 
@@ -63,7 +67,14 @@ export class MyOrdersController extends Controller {
     path: string,
     page: number,
     loadMore: boolean,
-    tab: { time: TimeType; order: OrderType; pay: number; set: (l: MyOrderList, more: boolean) => void; get: () => MyOrderList },
+    tab: {
+      time: TimeType
+      order: OrderType
+      pay: number
+      set: (l: MyOrderList, more: boolean) => void
+      get: () => MyOrderList
+      error: Ref<string | null>
+    },
   ): Promise<void> {
     const outcome = await yPost<MyOrderList>(
       path,
@@ -81,7 +92,16 @@ export class MyOrdersController extends Controller {
         errorCallBack: (e) => MyLogger.w('==111===' + e.message),
       },
     )
+    const failure = failureOf(outcome)
+    if (failure === null) tab.error.value = null
+    else if (!loadMore && tab.get().list.length === 0) tab.error.value = failure
     if (outcome.kind === 'dropped') throw new Error('order history reply unreadable')
+  }
+
+  /** The failure state's "重试": the tab on screen again. */
+  retry = (): Promise<void> => {
+    ;(this.isSell ? this.state.sellError : this.state.buyError).value = null
+    return this.startRequestData()
   }
 
   private loadCurrent(page: number, loadMore: boolean): Promise<void> {
