@@ -118,6 +118,29 @@ describe('failed loads', () => {
   })
 })
 
+describe('every screen that loads says why it failed and loads again', () => {
+  // route, the load that fails (queued that many times), what the screen shows once it has loaded
+  test.each<[string, string, number, string]>([
+    ['/app_FAQs_view', '/me/getFaq', 1, '[data-test=faq]'],
+    ['/notice', '/me/notice', 2, '.message-tile'],
+    ['/buy_order_list_view', '/market/myOrderRecord', 1, '[data-order]'],
+    ['/flash_exchange_records_view', '/swap/getSwapRecord', 1, '[data-test=record]'],
+    ['/chat_type_view', '/me/getChatInfo', 1, '[data-line]'],
+    ['/discount_view', '/me/banner/list', 1, '[data-test=discount]'],
+  ])('%s', async (name, path, times, content) => {
+    const page = await signIn()
+    for (let i = 0; i < times; i++) stack.backend.queue({ path, status: 503 })
+    await openRoute(page, name)
+    const screen = top(page, name)
+    const failed = screen.locator('[data-test=load-failed]')
+    await failed.waitFor({ timeout: 10_000 })
+    expect(await failed.locator('[data-test=load-failed-reason]').textContent()).toBe('参数错误')
+    await failed.locator('[data-test=retry]').tap()
+    await screen.locator(content).first().waitFor({ timeout: 10_000 })
+    expect(await failed.count()).toBe(0)
+  })
+})
+
 describe('refusals', () => {
   test('a face check the backend refuses offers 重新认证, and the next run can pass', async () => {
     const page = await signIn('alice', 'alice123', { liveness: { outcome: 'pass' } })
