@@ -30,6 +30,7 @@ export class FlashExchangeController extends Controller {
   readonly state = new FlashExchangeState()
   readonly focusNode = new FocusNode()
   readonly textController = new TextEditingController()
+  private settingsLoaded = false
 
   override onInit(): void {
     this.ever(this.textController.value, (text) => {
@@ -50,7 +51,10 @@ export class FlashExchangeController extends Controller {
     const outcome = await yGet<FlashExchangeInfo>(
       '/swap/getSwapSetting',
       (_msg, data) => {
-        if (data.length > 0) this.state.info.value = data[0]
+        if (data.length > 0) {
+          this.state.info.value = data[0]
+          this.settingsLoaded = true
+        }
       },
       {
         onModel: FlashExchangeInfo,
@@ -59,7 +63,9 @@ export class FlashExchangeController extends Controller {
         errorCallBack: (e) => Loading.showToast(e.message),
       },
     ).catch(() => undefined)
-    if (!this.isClosed) this.state.settingsError.value = failureOf(outcome)
+    // Settings read once stay good: a failed refresh says nothing.
+    const failure = failureOf(outcome)
+    if (!this.isClosed) this.state.settingsError.value = failure !== null && !this.settingsLoaded ? failure : null
   }
 
   /** The failure note's "重试". */

@@ -81,7 +81,9 @@ export class WalletRecordDetailsController extends Controller {
         errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
       },
     )
-    if (!this.isClosed) s.loadError.value = failureOf(outcome)
+    // A refused reload keeps the rows on screen; only an empty screen shows the failure.
+    const failure = failureOf(outcome)
+    if (!this.isClosed) s.loadError.value = failure !== null && s.records.value.length === 0 ? failure : null
   }
 
   /** The failure state's "重试": the types first, should they be what failed. */
