@@ -2,7 +2,7 @@ import axios from 'axios'
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import * as captchaGate from './captchaGate'
@@ -88,9 +88,9 @@ export class ConfigController extends Controller {
         MyLogger.w('配置信息获取失败')
         return
       }
-      MyLogger.w('配置信息获取成功：' + reply.data)
+      MyLogger.w('配置信息获取成功：' + bodyText(reply.data))
       const doc: unknown = JSON.parse(MyCrypto.decryptString(reply.data.trim()))
-      MyLogger.w('配置信息：' + JSON.stringify(doc))
+      MyLogger.w('配置信息：' + bodyText(doc))
       for (const list of this._lists()) await this._probeList(doc, list)
     } catch (e) {
       MyLogger.w('配置信息获取出现错误 --> ' + describe(e))
