@@ -10,6 +10,7 @@ afterAll(async () => stack?.close())
 
 type Hooks = {
   safeHtml(html: unknown): string
+  Nav: { root: { toNamed(name: string, args?: unknown): Promise<unknown> } }
   MyAlert: { publicMessage(list: unknown[]): Promise<void> }
 }
 type W = Window & { __jxTest: Hooks }
@@ -62,4 +63,32 @@ describe('backend HTML in the browser keeps its formatting and nothing else', ()
     expect(await p.locator('input[placeholder="资金密码"]').count()).toBe(0)
     expect(await p.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)')
   })
+})
+
+test("a chat page served from the app's origin can neither reach the app nor navigate it", async () => {
+  const p = await ready()
+  const chat = `${stack.app.url.replace(/\/$/, '')}/?as-chat`
+  void p.evaluate((u) => void (window as unknown as W).__jxTest.Nav.root.toNamed('/service_webview_view', u), chat)
+  const frameEl = p.locator('iframe[data-test=service-webview]')
+  await frameEl.waitFor()
+  expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+  const frame = p.frames().find((f) => f.url().includes('as-chat'))!
+  await frame.waitForLoadState()
+  const seen = await frame.evaluate(() => {
+    const out: string[] = []
+    try {
+      out.push(String(window.parent.document.title))
+    } catch {
+      out.push('parent blocked')
+    }
+    try {
+      window.top!.location.href = 'https://example.invalid/'
+      out.push('navigated')
+    } catch {
+      out.push('navigation blocked')
+    }
+    return out
+  })
+  expect(seen).toEqual(['parent blocked', 'navigation blocked'])
+  expect(new URL(p.url()).origin).toBe(new URL(stack.app.url).origin)
 })
