@@ -29,7 +29,7 @@ describe('backend HTML in the browser keeps its formatting and nothing else', ()
     ['paragraphs, breaks, emphasis', '<p>请<b>确认</b><strong>收款</strong><br><i>后</i><em>放币</em></p>'],
     ['lists and headings', '<h3>须知</h3><ul><li>一</li></ul><ol><li>二</li></ol>'],
     ['a coloured span', '<p align="center"><span style="color: #ff0000">红色</span><font color="blue">蓝色</font></p>'],
-    ['a picture', '<img src="https://cdn.example/a.png" alt="图" width="100">'],
+    ['pictures', '<img src="https://cdn.example/a.png" alt="图" width="100"><img src="/uploads/b.png">'],
     ['a link', '<a href="https://example.com/help">帮助</a>'],
   ])('%s stay', async (_, html) => {
     expect(await clean(html)).toBe(html)
@@ -42,6 +42,8 @@ describe('backend HTML in the browser keeps its formatting and nothing else', ()
     ['a script and a handler', '<script>alert(1)</script><img src="https://a/b.png" onerror="alert(1)">', '<img src="https://a/b.png">'],
     ['a javascript link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['a link to another scheme', '<a href="intent://x#Intent;end">打开</a>', '<a>打开</a>'],
+    ['a link to a path of the app', '<a href="/login">登录</a>', '<a>登录</a>'],
+    ['a picture from a protocol-relative address', '<img src="//evil.example/x.png">', '<img>'],
     ['an overlay drawn by style', '<span style="position:fixed;inset:0;z-index:9999;color:red">盖住</span>', '<span style="color: red">盖住</span>'],
     ['a background picture', '<p style="background:url(https://evil/x.png)">x</p>', '<p>x</p>'],
     ['frames and objects', '<iframe src="https://evil"></iframe><object data="x"></object><embed src="x">', ''],

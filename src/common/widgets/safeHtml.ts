@@ -18,8 +18,9 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
   // The label of a dropped control would read as the app's own text.
   ADD_FORBID_CONTENTS: ['button', 'select', 'textarea'],
-  // Links and pictures only over http or https; pictures may also be inline data.
-  ALLOWED_URI_REGEXP: /^https?:/i,
+  // Addresses over http or https, or a path on the app's own host; pictures may also be inline
+  // data. Links are held to absolute http or https below.
+  ALLOWED_URI_REGEXP: /^(?:https?:|\/(?!\/))/i,
   // Plain values, which would otherwise be held to the address rule above.
   ADD_URI_SAFE_ATTR: ['color', 'align', 'width', 'height'],
 }
@@ -45,6 +46,8 @@ function purify(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify()
   p.addHook('uponSanitizeAttribute', (_node, data) => {
+    // A link to a path would take the app's own page away.
+    if (data.attrName === 'href' && !/^https?:/i.test(data.attrValue.trim())) data.keepAttr = false
     if (data.attrName !== 'style') return
     data.attrValue = textStyle(data.attrValue)
     if (data.attrValue === '') data.keepAttr = false
