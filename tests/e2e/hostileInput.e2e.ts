@@ -10,7 +10,6 @@ afterAll(async () => stack?.close())
 
 type Hooks = {
   safeHtml(html: unknown): string
-  Nav: { root: { toNamed(name: string, args?: unknown): Promise<unknown> } }
   MyAlert: { publicMessage(list: unknown[]): Promise<void> }
 }
 type W = Window & { __jxTest: Hooks }
@@ -19,6 +18,8 @@ let page: Page
 async function ready(): Promise<Page> {
   if (page) return page
   page = await stack.open()
+  // Start-up settles on the sign-in page first, so that no later navigation closes a dialog.
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
   await page.waitForFunction(() => !!(window as unknown as W).__jxTest)
   return page
 }
@@ -67,15 +68,17 @@ describe('backend HTML in the browser keeps its formatting and nothing else', ()
   })
 })
 
-test("a chat page served from the app's origin can neither reach the app nor navigate it", async () => {
-  const p = await ready()
-  const chat = `${stack.app.url.replace(/\/$/, '')}/?as-chat`
-  void p.evaluate((u) => void (window as unknown as W).__jxTest.Nav.root.toNamed('/service_webview_view', u), chat)
+test("the chat, served from the app's origin, can neither reach the app nor navigate it", async () => {
+  const p = await stack.open()
+  await p.locator('.sign-in-for-password-view').waitFor()
+  await p.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await p.locator('.login-frame-view__service').tap()
+  await p.locator('.nav-page[data-route="/chat_type_view"] [data-line="0"]').tap()
   const frameEl = p.locator('iframe[data-test=service-webview]')
-  await frameEl.waitFor()
+  expect(new URL((await frameEl.getAttribute('src'))!).origin).toBe(new URL(stack.app.url).origin)
   expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
-  const frame = p.frames().find((f) => f.url().includes('as-chat'))!
-  await frame.waitForLoadState()
+  await p.frameLocator('iframe[data-test=service-webview]').locator('#line', { hasText: '客服热线' }).waitFor()
+  const frame = p.frames().find((f) => f.url().includes('/chat/public'))!
   const seen = await frame.evaluate(() => {
     const out: string[] = []
     try {
@@ -93,4 +96,5 @@ test("a chat page served from the app's origin can neither reach the app nor nav
   })
   expect(seen).toEqual(['parent blocked', 'navigation blocked'])
   expect(new URL(p.url()).origin).toBe(new URL(stack.app.url).origin)
+  await p.close()
 })
