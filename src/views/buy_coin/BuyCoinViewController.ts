@@ -334,7 +334,8 @@ export class BuyCoinViewController extends Controller {
     this.amountController.clear()
     if (listing.isDivide === 0) this.amountController.setText(listing.quantity)
     open()
-    MyLogger.w(MarketOrderModel.toJson(listing))
+    // The listing carries the seller's receiving accounts: only its id is logged.
+    MyLogger.w('我要买: ' + listing.sysOrderId)
   }
 
   onChooisePay(position: number): void {
