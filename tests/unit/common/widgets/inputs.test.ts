@@ -28,6 +28,15 @@ describe('MyInput', () => {
     w.unmount()
   })
 
+  test('a disabled field holding text offers no clear button', async () => {
+    const { w, controller } = mountInput({ enabled: false })
+    controller.text = '张三'
+    await nextTick()
+    expect(w.find('input').element.value).toBe('张三')
+    expect(w.find('.my-input__clear').exists()).toBe(false)
+    w.unmount()
+  })
+
   test('text set by the page also shows the clear button', async () => {
     const { w, controller } = mountInput()
     controller.text = 'alice'
