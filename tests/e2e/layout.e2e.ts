@@ -100,6 +100,7 @@ describe.each([
     l.locator('img[data-asset="avatar"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
 
   test('a user without an avatar sees the default one on home, "我的" and the profile, whose rows hold the title left and the value right', async () => {
+    stack.backend.state.users.find((u) => u.username === 'alice')!.avatar = ''
     const page = await signIn()
     const frame = top(page, '/app_frame_view')
     await expect.poll(() => defaultAvatarLoaded(frame.locator('[data-test=person]'))).toBe(true)
