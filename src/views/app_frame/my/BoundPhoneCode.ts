@@ -10,6 +10,19 @@ export interface CodeRow {
   startTimer(): void
 }
 
+/** What the code row needs of its page. */
+export interface BoundPhoneCodePage {
+  readonly code: BoundPhoneCode
+  sendSmsReqeust(): Promise<void>
+}
+
+/** The page state's part that belongs to the code row. */
+export interface CodeRowState {
+  /** The code row on screen, or null. */
+  readonly codeRow: ShallowRef<CodeRow | null>
+  codeText: string
+}
+
 /**
  * The account pages that confirm a change with a code sent to the bound number: the code row's
  * request and the page's change request, each with the request layer's overlay and toast.
@@ -20,14 +33,19 @@ export class BoundPhoneCode {
   private readonly sms = new SmsCodeSender()
 
   constructor(
-    private readonly codeRow: ShallowRef<CodeRow | null>,
+    private readonly state: CodeRowState,
     /** What the page logs before a failed code request's message. */
     private readonly smsLogPrefix: string,
   ) {}
 
   /** The code row's template ref. */
   readonly setRow = (row: unknown): void => {
-    this.codeRow.value = (row as CodeRow | null) ?? null
+    this.state.codeRow.value = (row as CodeRow | null) ?? null
+  }
+
+  /** The code row copies its whole text on every change. */
+  readonly setCodeText = (text: string): void => {
+    this.state.codeText = text
   }
 
   get phone(): string {
@@ -39,7 +57,7 @@ export class BoundPhoneCode {
     if (!outcome) return
     if (outcome.kind === 'ok') {
       Loading.showToast(outcome.msg)
-      this.codeRow.value?.startTimer()
+      this.state.codeRow.value?.startTimer()
     } else if (outcome.kind === 'refused' || outcome.kind === 'transport') {
       MyLogger.w(this.smsLogPrefix + outcome.error.message)
     }

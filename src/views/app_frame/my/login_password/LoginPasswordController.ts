@@ -7,7 +7,7 @@ import { LoginPasswordState } from './LoginPasswordState'
 
 export class LoginPasswordController extends Controller {
   readonly state = new LoginPasswordState()
-  readonly code = new BoundPhoneCode(this.state.codeRow, '=====')
+  readonly code = new BoundPhoneCode(this.state, '=====')
 
   onChangePwdObscureText(): void {
     this.state.pwdObscureText.value = !this.state.pwdObscureText.value

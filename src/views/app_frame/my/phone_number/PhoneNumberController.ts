@@ -8,7 +8,7 @@ export const PHONE_NUMBER_ROUTE = '/phone_number'
 
 export class PhoneNumberController extends Controller {
   readonly state = new PhoneNumberState()
-  readonly code = new BoundPhoneCode(this.state.codeRow, '==')
+  readonly code = new BoundPhoneCode(this.state, '==')
   private entry?: Entry
 
   override onInit(): void {
