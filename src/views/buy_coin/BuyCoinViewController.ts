@@ -13,6 +13,8 @@ import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { openMyPays } from '@/common/widgets/openMyPays'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
+import { QueryToken } from '@/common/utils/QueryToken'
+import { RequestGuard } from '@/common/utils/RequestGuard'
 import { BuyCoinViewState } from './BuyCoinViewState'
 import { numberOf, shortestNumberText, subtractDecimal } from './marketNumbers'
 
@@ -83,6 +85,10 @@ export class BuyCoinViewController extends Controller {
   readonly refreshController = new RefreshController()
   worker?: () => void
   lastParams: ParmasMarketOrdersModel = ParmasMarketOrdersModel.empty()
+  /** A load that replaces the list starts a new query; answers to older ones are dropped. */
+  private readonly query = new QueryToken()
+  /** The overlay leaves "我要买" tappable: one purchase at a time. */
+  private readonly buyGuard = new RequestGuard()
 
   override onReady(): void {
     void MyTimer.futureDelayed(300).then(() => {
@@ -124,17 +130,27 @@ export class BuyCoinViewController extends Controller {
     return { ...body, page, minQuantity: body.minQuantity ?? '0', maxQuantity: body.maxQuantity ?? '0' }
   }
 
+  /**
+   * Sends one list query. A stale answer (a newer query started meanwhile) calls `onStale`
+   * instead, so the list the user now looks at never takes rows of an older filter.
+   */
   private postList(
     body: Record<string, unknown>,
     onList: (list: MarketOrderModel[]) => void,
     onError?: () => void,
+    { replaces = true, onStale }: { replaces?: boolean; onStale?: () => void } = {},
   ): Promise<unknown> {
-    return yPost<MarketModel>('/market/list', (_msg, data) => onList(data[0]?.list ?? []), {
+    const q = replaces ? this.query.next() : this.query.now
+    const current = (run?: () => void) => () => {
+      if (this.query.isCurrent(q)) run?.()
+      else onStale?.()
+    }
+    return yPost<MarketModel>('/market/list', (_msg, data) => current(() => onList(data[0]?.list ?? []))(), {
       params: body,
       onModel: MarketModel,
       showLoading: false,
       showError: false,
-      errorCallBack: onError,
+      errorCallBack: current(onError),
     }).catch(() => {})
   }
 
@@ -175,10 +191,16 @@ export class BuyCoinViewController extends Controller {
       this.listBody(1),
       (list) => {
         this.state.orderList.value = [...list]
+        // It took over from a filter load that was still under way.
+        this.state.isLoading.value = false
         this.refreshController.refreshCompleted()
         this.refreshController.resetNoData()
       },
-      () => void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.refreshFailed()),
+      () => {
+        this.state.isLoading.value = false
+        void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.refreshFailed())
+      },
+      { onStale: () => this.refreshController.refreshCompleted() },
     )
   }
 
@@ -197,6 +219,7 @@ export class BuyCoinViewController extends Controller {
         this.refreshController.loadComplete()
       },
       () => void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.loadFailed()),
+      { replaces: false, onStale: () => this.refreshController.loadComplete() },
     )
   }
 
@@ -333,23 +356,26 @@ export class BuyCoinViewController extends Controller {
         return
       }
     }
+    if (this.buyGuard.isBusy()) return
     const c = this.chosenCategoryId(listing)
     const account = c === undefined ? AccountCollectModel.empty() : this.getDefaultForId(c)
     this.closeEntry(BUY_DIALOG)
-    await yPost<BuyOrderInfoModel>(
-      '/market/buy',
-      (_msg, data) => {
-        const order = data[0]
-        Loading.showToast('操作成功')
-        if (!order) return
-        UserController.to.currentBuyOrderId = order.sysOrderId
-        void Nav.root.toNamed('/buy_order_view_info')
-      },
-      {
-        params: { sysOrderId: listing.sysOrderId, quantity: amount, memberAccountCollectId: account.ID },
-        onModel: BuyOrderInfoModel,
-      },
-    ).catch(() => {})
+    await this.buyGuard.run(() =>
+      yPost<BuyOrderInfoModel>(
+        '/market/buy',
+        (_msg, data) => {
+          const order = data[0]
+          Loading.showToast('操作成功')
+          if (!order) return
+          UserController.to.currentBuyOrderId = order.sysOrderId
+          void Nav.root.toNamed('/buy_order_view_info')
+        },
+        {
+          params: { sysOrderId: listing.sysOrderId, quantity: amount, memberAccountCollectId: account.ID },
+          onModel: BuyOrderInfoModel,
+        },
+      ).catch(() => {}),
+    )
   }
 
   /** The account card: pick another account of the type, or add one when there is none. */

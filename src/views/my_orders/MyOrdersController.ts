@@ -3,6 +3,8 @@ import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
 import { MyLogger } from '@/common/utils/MyLogger'
+import { QueryToken } from '@/common/utils/QueryToken'
+import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { RefreshController } from '@/common/widgets/RefreshController'
@@ -16,6 +18,11 @@ export class MyOrdersController extends Controller {
 
   readonly state = new MyOrdersState()
   readonly refreshController = new RefreshController()
+  /** Each tab's own query generation: a page of an earlier filter never lands on its list. */
+  private readonly sellQuery = new QueryToken()
+  private readonly buyQuery = new QueryToken()
+  /** No overlay covers the cancel request: one per listing while it runs. */
+  private readonly cancelGuard = new RequestGuard()
 
   private get isSell(): boolean {
     return this.state.selectType.value === SelectType.orderListing
@@ -36,6 +43,7 @@ export class MyOrdersController extends Controller {
       time: s.sellTimeType.value,
       order: s.sellOrderType.value,
       pay: s.sellPayType.value,
+      query: this.sellQuery,
       set: (l, more) => {
         s.sellOrders.value = l
         s.sellHasMore = more
@@ -50,6 +58,7 @@ export class MyOrdersController extends Controller {
       time: s.buyTimeType.value,
       order: s.buyOrderType.value,
       pay: s.buyPayType.value,
+      query: this.buyQuery,
       set: (l, more) => {
         s.buyOrders.value = l
         s.buyHasMore = more
@@ -63,13 +72,22 @@ export class MyOrdersController extends Controller {
     path: string,
     page: number,
     loadMore: boolean,
-    tab: { time: TimeType; order: OrderType; pay: number; set: (l: MyOrderList, more: boolean) => void; get: () => MyOrderList },
+    tab: {
+      time: TimeType
+      order: OrderType
+      pay: number
+      query: QueryToken
+      set: (l: MyOrderList, more: boolean) => void
+      get: () => MyOrderList
+    },
   ): Promise<void> {
+    // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
+    const q = loadMore ? tab.query.now : tab.query.next()
     const outcome = await yPost<MyOrderList>(
       path,
       (_msg, data) => {
         const r = data[0]
-        if (!r || this.isClosed) return
+        if (!r || this.isClosed || !tab.query.isCurrent(q)) return
         const cur = tab.get()
         const next = loadMore ? { ...cur, list: [...cur.list, ...r.list], page: r.page } : r
         tab.set({ ...next, page: r.page }, r.list.length > 0)
@@ -139,19 +157,23 @@ export class MyOrdersController extends Controller {
   }
 
   cancleRecord(sysOrderId: string): void {
-    void yPost<unknown>(
-      '/market/cancelSellLimit',
-      () => {
-        Loading.showToast('取消成功')
-        const cur = this.state.sellOrders.value
-        this.state.sellOrders.value = { ...cur, list: cur.list.filter((r) => r.sysOrderId !== sysOrderId) }
-        void UserController.to.getUserInfo()
-      },
-      {
-        params: { sysOrderId },
-        showLoading: false,
-        errorCallBack: (e) => MyLogger.w('==111===' + e.message),
-      },
+    void this.cancelGuard.run(
+      () =>
+        yPost<unknown>(
+          '/market/cancelSellLimit',
+          () => {
+            Loading.showToast('取消成功')
+            const cur = this.state.sellOrders.value
+            this.state.sellOrders.value = { ...cur, list: cur.list.filter((r) => r.sysOrderId !== sysOrderId) }
+            void UserController.to.getUserInfo()
+          },
+          {
+            params: { sysOrderId },
+            showLoading: false,
+            errorCallBack: (e) => MyLogger.w('==111===' + e.message),
+          },
+        ).catch(() => undefined),
+      sysOrderId,
     )
   }
 

@@ -18,8 +18,9 @@ export const OrderType = {
   all: { type: 99, title: '全部' },
   listing: { type: 0, title: '挂单中' },
   waitforCheck: { type: 1, title: '待确认' },
-  waitforIncome: { type: 2, title: '待收款' },
-  waitforPay: { type: 3, title: '待付款' },
+  // The backend's codes: 2 is awaiting payment, 3 awaiting receipt, as the row chips read them.
+  waitforIncome: { type: 3, title: '待收款' },
+  waitforPay: { type: 2, title: '待付款' },
   cancle: { type: 4, title: '取消' },
   sucess: { type: 5, title: '成功' },
   failed: { type: 6, title: '失败' },

@@ -4,6 +4,7 @@ import { yPost } from '@/common/api/request'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import type { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
 import { MyLogger } from '@/common/utils/MyLogger'
+import { QueryToken } from '@/common/utils/QueryToken'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { openOrderFilter } from '@/common/widgets/order_filter/openOrderFilter'
 
@@ -25,6 +26,8 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
   abstract readonly state: S
   readonly refreshController = new RefreshController()
   private filtering = false
+  /** Tab, filter and pull-down start a new query; pages of an older one are dropped. */
+  protected readonly query = new QueryToken()
 
   protected constructor(
     private readonly path: string,
@@ -41,19 +44,21 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
     void (async () => {
       await this.delay(300)
       await this.delay(300)
+      const q = this.query.now
       await this.load(false).catch(() => undefined)
-      this.state.isLoading.value = false
+      if (this.query.isCurrent(q)) this.state.isLoading.value = false
     })()
   }
 
   /** Loads the page `params` names; throws when the reply cannot be read. */
   protected async fetchPage(append: boolean): Promise<void> {
     const s = this.state
+    const q = this.query.now
     const outcome = await yPost<MyOrderList>(
       this.path,
       (_msg, data) => {
         const r = data[0]
-        if (!r || this.isClosed) return
+        if (!r || this.isClosed || !this.query.isCurrent(q)) return
         if (append) {
           const cur = s.orderList.value
           s.orderList.value = { ...cur, list: [...cur.list, ...r.list], page: r.page }
@@ -81,7 +86,9 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
     s.params.page = 1
     s.isLoading.value = true
     s.params.status = [...tab.status]
+    const q = this.query.next()
     await this.load(false).catch(() => undefined)
+    if (!this.query.isCurrent(q)) return
     this.refreshController.resetNoData()
     s.isLoading.value = false
   }
@@ -103,18 +110,24 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
     s.params.payCategoryId = [result.index]
     s.params.page = 1
     s.isLoading.value = true
+    const q = this.query.next()
     await this.load(false).catch(() => undefined)
+    if (!this.query.isCurrent(q)) return
     this.refreshController.resetNoData()
     s.isLoading.value = false
   }
 
   async onRefresh(): Promise<void> {
     this.state.params.page = 1
+    const q = this.query.next()
     try {
       await this.load(false)
     } catch {
       this.refreshController.refreshFailed()
       return
+    } finally {
+      // It took over from a tab or filter load that was still under way.
+      if (this.query.isCurrent(q)) this.state.isLoading.value = false
     }
     this.refreshController.refreshCompleted()
     this.refreshController.resetNoData()

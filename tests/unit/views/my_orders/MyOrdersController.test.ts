@@ -36,7 +36,7 @@ describe('lists', () => {
     await c.getBuyOrders(1, false)
     const sell = bodies('/market/myList')[0]
     expect(Object.keys(sell)).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'dateType'])
-    expect(sell).toEqual({ page: 1, pageSize: 10, status: [2], payCategoryId: [2], dateType: 2 })
+    expect(sell).toEqual({ page: 1, pageSize: 10, status: [3], payCategoryId: [2], dateType: 2 })
     expect(bodies('/market/myOrderRecord')[0]).toEqual({ page: 1, pageSize: 10, status: [99], payCategoryId: [99], dateType: 3 })
   })
 

@@ -6,6 +6,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { MyLogger } from '@/common/utils/MyLogger'
+import { RequestGuard } from '@/common/utils/RequestGuard'
 import { AccountManagementState } from './AccountManagementState'
 import { SlidableGroup } from './SlidableGroup'
 
@@ -18,6 +19,8 @@ export class AccountManagementController extends Controller {
   readonly state = new AccountManagementState()
   readonly slidableController = new SlidableGroup()
   readonly refreshController = new RefreshController()
+  /** The overlay leaves the rows tappable: one request per action and account while it runs. */
+  private readonly guard = new RequestGuard()
 
   onChooise(index: number): void {
     this.state.index.value = index
@@ -70,13 +73,17 @@ export class AccountManagementController extends Controller {
     this.slidableController.closeAll()
     await MyAlert.dialog(
       () =>
-        void yPost(
-          path,
-          (msg) => {
-            void UserController.to.setUserCollect(true)
-            Loading.showToast(msg)
-          },
-          { params, errorCallBack: (e) => MyLogger.w('=== ' + e.message) },
+        void this.guard.run(
+          () =>
+            yPost(
+              path,
+              (msg) => {
+                void UserController.to.setUserCollect(true)
+                Loading.showToast(msg)
+              },
+              { params, errorCallBack: (e) => MyLogger.w('=== ' + e.message) },
+            ).catch(() => undefined),
+          `${path} ${String(params.id)}`,
         ),
       text,
       { isShowCloseButton: false },

@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import { listOrderElement, summary } from '../../dev/backend/routes/lists'
+import { CATEGORY } from '../../dev/backend/routes/session'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
+const dialog = (page: Page) => page.locator('[data-testid=confirm-dialog]')
+const toast = (page: Page) => page.locator('[data-testid=toast]')
+
+async function signIn(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').tap()
+  await route(page, '/app_frame_view').waitFor()
+  // The status names arrive with the home page.
+  await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
+  return page
+}
+
+/** Opens a route the way its openers do: the ids into the session first. */
+async function open(page: Page, name: string, ids: Record<string, string> = {}, arg?: string): Promise<void> {
+  await page.evaluate(
+    ([n, s, a]) => {
+      const hooks = (window as unknown as {
+        __jxTest: { session(): Record<string, unknown>; Nav: { root: { toNamed(n: string, a?: unknown): unknown } } }
+      }).__jxTest
+      Object.assign(hooks.session(), s)
+      void hooks.Nav.root.toNamed(n, a ?? undefined)
+    },
+    [name, ids, arg ?? null] as const,
+  )
+}
+
+/** Confirms the open dialog with a tap on "确认" and waits until it is gone. */
+async function confirm(page: Page): Promise<void> {
+  await dialog(page).locator('.my-alert-confirm').tap()
+  await dialog(page).waitFor({ state: 'detached' })
+}
+
+/** A finger drags the list up past its end and lets go. */
+async function pullUp(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error('no list ' + selector)
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = Math.min(box.y + box.height - 40, 800)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 20; d <= 120; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the order history filters by the state the chip names, goes back to all payment types, and cancels a row once', async () => {
+  const page = await signIn()
+  await open(page, '/my_orders')
+  const orders = route(page, '/my_orders')
+  await orders.locator('[data-order="S2000"]').waitFor()
+
+  // Two quick confirms against a slow reply: one request.
+  stack.backend.queue({ path: '/market/cancelSellLimit', msg: 'success', delayMs: 1500 })
+  await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
+  await confirm(page)
+  await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
+  await confirm(page)
+  await expect.poll(() => toast(page).textContent()).toBe('取消成功')
+  await orders.locator('[data-order="S2000"]').waitFor({ state: 'detached' })
+  expect(bodies('/market/cancelSellLimit')).toEqual([{ sysOrderId: 'S2000' }])
+
+  const sheet = page.locator('[data-test=orders-filter]')
+  const filter = async (chips: { row?: string; chip: string }[]) => {
+    await orders.locator('[data-test=orders-filter-open]').tap()
+    // Without a row: the first chip of that name, in the state rows above the payment types.
+    for (const c of chips) await sheet.locator(`${c.row ? `[data-test=${c.row}] ` : ''}[data-chip="${c.chip}"]`).first().tap()
+    await sheet.getByText('确定', { exact: true }).tap()
+    await sheet.waitFor({ state: 'detached' })
+  }
+
+  // "待收款" lists the orders whose chip reads "待收款".
+  await filter([{ chip: '待收款' }])
+  await orders.locator('[data-order="S2003"]').waitFor()
+  expect(await orders.locator('[data-order="S2003"] [data-test=chip]').textContent()).toBe('待收款')
+  expect(await orders.locator('[data-order="S2002"]').count()).toBe(0)
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ status: [3] })
+  await filter([{ chip: '待付款' }])
+  await orders.locator('[data-order="S2002"]').waitFor()
+  expect(await orders.locator('[data-order="S2002"] [data-test=chip]').textContent()).toBe('待付款')
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ status: [2] })
+
+  // One payment type, then all of them again.
+  await filter([{ chip: '全部' }, { row: 'pay-types', chip: '数字人民币' }])
+  await orders.locator('[data-order="S2003"]').waitFor()
+  expect(await orders.locator('[data-order="S2002"]').count()).toBe(0)
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ status: [99], payCategoryId: [CATEGORY.ecny] })
+  await orders.locator('[data-test=orders-filter-open]').tap()
+  expect(await sheet.locator('[data-test=pay-types] [data-chip="全部"]').getAttribute('class')).not.toContain('is-on')
+  await sheet.locator('[data-test=pay-types] [data-chip="全部"]').tap()
+  expect(await sheet.locator('[data-test=pay-types] [data-chip="全部"]').getAttribute('class')).toContain('is-on')
+  await sheet.getByText('确定', { exact: true }).tap()
+  await orders.locator('[data-order="S2002"]').waitFor()
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ payCategoryId: [99] })
+})
+
+test('"取消挂单" confirmed twice against a slow reply cancels the listing once', async () => {
+  const page = await signIn()
+  await open(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
+  const view = route(page, '/sell_order_view_info')
+  await view.locator('[data-test=cancel-listing]').waitFor()
+  stack.backend.queue({ path: '/market/cancelSellLimit', msg: 'success', delayMs: 1500 })
+  await view.locator('[data-test=cancel-listing]').tap()
+  await confirm(page)
+  await view.locator('[data-test=cancel-listing]').tap()
+  await confirm(page)
+  await route(page, '/app_frame_view').waitFor()
+  await expect.poll(() => toast(page).textContent()).toBe('订单取消成功')
+  expect(bodies('/market/cancelSellLimit')).toEqual([{ sysOrderId: 'S9002' }])
+})
+
+test('a refused change of paying account reloads the order: the card shows the account the backend keeps', async () => {
+  const page = await signIn()
+  await expect.poll(() => stack.backend.log.some((r) => r.path === '/accountCollect/getAll')).toBe(true)
+  await open(page, '/buy_order_view_info', { currentBuyOrderId: 'B9001' })
+  const info = route(page, '/buy_order_view_info')
+  await info.locator('[data-test=upload]').waitFor()
+  expect(await info.locator('[data-test=pay-account]').textContent()).toBe('6217000000000002  张三')
+
+  stack.backend.queue({ path: '/market/changePaymentMethod', code: 1, msg: '该订单暂不支持更换付款账户' })
+  const loads = bodies('/market/getSubOrderDetail').length
+  await info.locator('[data-test=pay-card]').tap()
+  const rows = page.locator('.my-pays [data-test=row]')
+  await expect.poll(() => rows.count()).toBe(2)
+  await rows.nth(1).tap()
+  await confirm(page)
+  await expect.poll(() => toast(page).textContent()).toBe('该订单暂不支持更换付款账户')
+  await expect.poll(() => bodies('/market/getSubOrderDetail').length).toBe(loads + 1)
+  await expect.poll(() => info.locator('[data-test=pay-account]').textContent()).toBe('6217000000000002  张三')
+  expect(await info.locator('[data-test=pay-bank]').textContent()).toBe('中国建设银行')
+  // The actions come back with the reload.
+  await info.locator('[data-test=upload]').waitFor()
+})
+
+test('a slow page of "挂单中" answered after the user moved to "已售罄" stays off that tab', async () => {
+  const page = await signIn()
+  await route(page, '/app_frame_view').locator('[data-test="frozen"]').tap()
+  const list = route(page, '/sell_order_list_view')
+  await list.locator('[data-order="S2001"]').waitFor()
+  const stale = listOrderElement({ sysOrderId: 'S7777', at: Date.now(), status: 0, quantity: '90.00', direction: 2, memberId: 1, listing: true })
+  stack.backend.queue({
+    path: '/market/myList',
+    msg: 'success',
+    delayMs: 1500,
+    data: { total: 7, page: 2, pageSize: 10, list: [stale], summary: summary([{ status: 0, quantity: '90.00', direction: 2 }]) },
+  })
+  const before = bodies('/market/myList').length
+  await pullUp(page, '.nav-page[data-route="/sell_order_list_view"] .my-refresh-view')
+  await expect.poll(() => bodies('/market/myList').length).toBe(before + 1)
+  expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 2, status: [0, 1, 2, 3, 7] })
+
+  const staleDone = page.waitForEvent('requestfinished', (r) => r.url().includes('/market/myList') && JSON.parse(r.postData() ?? '{}').page === 2)
+  await list.locator('[data-tab="2"]').tap()
+  await list.locator('[data-order="S2005"]').waitFor()
+  await staleDone
+  // The slow page's answer has been handled once its footer spinner has gone.
+  await expect.poll(() => list.locator('[data-test=load-footer]').textContent()).toMatch(/上拉加载|没有更多数据了!/)
+  expect(await list.locator('[data-order="S7777"]').count()).toBe(0)
+  expect(await list.locator('[data-order="S2001"]').count()).toBe(0)
+})
