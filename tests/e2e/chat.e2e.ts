@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startStack, type Stack } from './harness'
 
-// The customer-service chat the stub serves, seen through the app's web view: its snippet runs
-// at the start and the end of the load, and the page's console reaches the app's log.
+// The customer-service chat the stub serves, seen through the app's web view. The frame is
+// sandboxed, so the chat cannot reach the app's page, nor the app the chat's: no snippet runs in
+// it and its console stays its own.
 let stack: Stack
 beforeAll(async () => {
   stack = await startStack()
@@ -41,17 +42,13 @@ async function openApp(): Promise<{ page: Page; log: string[] }> {
   return { page, log }
 }
 
-async function expectSnippetAndConsole(log: string[], line: string) {
-  for (const phase of ['onLoadStart', 'onLoadStop']) {
-    await expect.poll(() => log).toContain(`=> Injecting polyfill at ${phase}`)
-    await expect.poll(() => log).toContain(`=> Checking replaceAll polyfill at ${phase}`)
-    await expect.poll(() => log).toContain(`=> replaceAll already exists at ${phase}`)
-  }
-  await expect.poll(() => log).toContain(`=> 客服已接入：${line}`)
+async function expectIsolated(log: string[]) {
+  await expect.poll(() => log).toContain('=> 客服页面与应用隔离，无法注入脚本或读取其日志')
+  expect(log.filter((l) => l.includes('polyfill') || l.startsWith('=> 客服'))).toEqual(['=> 客服页面与应用隔离，无法注入脚本或读取其日志'])
 }
 
 describe('customer-service chat', () => {
-  test('a signed-in line opens the chat of its line, whose console reaches the app log', async () => {
+  test('a signed-in line opens the chat of its line in a sandbox, where the user can chat', async () => {
     const { page, log } = await openApp()
     await page.locator('.field-username input').fill('alice')
     await page.locator('.field-password input').fill('alice123')
@@ -69,12 +66,13 @@ describe('customer-service chat', () => {
     expect([src.origin, src.pathname, src.searchParams.get('cert'), src.searchParams.get('userid')]).toEqual([stack.app.url, '/chat', 'line-2', '1'])
     const chat = page.frameLocator('iframe[data-test=service-webview]')
     await chat.locator('#line', { hasText: '在线客服二' }).waitFor()
-    await expectSnippetAndConsole(log, '在线客服二')
+    await chat.locator('.msg', { hasText: '您好，这里是在线客服二' }).waitFor()
 
     await chat.locator('#text').fill('我的订单  还没到账')
     await chat.locator('button', { hasText: '发送' }).tap()
+    await chat.locator('.msg.mine', { hasText: '我的订单 还没到账' }).waitFor()
     await chat.locator('.msg', { hasText: '已收到您的问题' }).waitFor()
-    await expect.poll(() => log).toContain('=> 客服消息已发送：我的订单 还没到账')
+    await expectIsolated(log)
   })
 
   test('signed out, the hotline opens from the sign-in page and shows its chat', async () => {
@@ -92,6 +90,6 @@ describe('customer-service chat', () => {
     const src = new URL((await top(page, '/service_webview_view').locator('iframe[data-test=service-webview]').getAttribute('src'))!)
     expect([src.origin, src.pathname]).toEqual([stack.app.url, '/chat/public'])
     await page.frameLocator('iframe[data-test=service-webview]').locator('#line', { hasText: '客服热线' }).waitFor()
-    await expectSnippetAndConsole(log, '客服热线')
+    await expectIsolated(log)
   })
 })

@@ -2,7 +2,7 @@ import type { Router } from '../api'
 
 // A small customer-service chat at /chat (the signed-in lines) and /chat/public (the hotline).
 // The development servers forward both to this stub, so the app's web view shows them from its
-// own origin and can run its snippet in them and read their console.
+// own origin; the frame's sandbox still keeps the page apart from the app.
 
 const PAGE = `<!doctype html>
 <html lang="zh-CN">

@@ -74,7 +74,7 @@ export const Req = {
     try {
       sent = await DioService.to.send(path, opts.cancelToken, opts.params, opts.method)
     } finally {
-      if (showLoading) Loading.dismiss()
+      if (showLoading) Loading.endLoading()
     }
     if ('error' in sent) {
       opts.errorCallBack?.(sent.error)

@@ -2,7 +2,7 @@ import axios from 'axios'
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import * as captchaGate from './captchaGate'
@@ -16,10 +16,28 @@ export const BOOTSTRAP_TIMEOUT_MS = 8000
 /** Bound on each address probe; a candidate slower than this counts as not answering. */
 export const PROBE_TIMEOUT_MS = 3000
 
-type Outcome = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'error'; error: unknown }
+type Outcome = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'unsafe' } | { kind: 'error'; error: unknown }
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * Whether an address of the bootstrap document may carry the session: https (wss for the push
+ * channel) only; a development build may also use plain http (ws) on the loopback host.
+ */
+export function isAllowedAddress(url: string, scheme: 'http' | 'ws', release: boolean = !settings.isDebug): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if (u.protocol === `${scheme === 'http' ? 'https' : 'wss'}:`) return true
+  return !release && u.protocol === `${scheme}:` && LOOPBACK.test(u.hostname)
+}
 
 interface ProbeList {
   key: string
+  scheme: 'http' | 'ws'
   test: (entry: string) => string
   skipNull?: boolean
   accept: (entry: string) => void
@@ -88,9 +106,9 @@ export class ConfigController extends Controller {
         MyLogger.w('配置信息获取失败')
         return
       }
-      MyLogger.w('配置信息获取成功：' + reply.data)
+      MyLogger.w('配置信息获取成功：' + bodyText(reply.data))
       const doc: unknown = JSON.parse(MyCrypto.decryptString(reply.data.trim()))
-      MyLogger.w('配置信息：' + JSON.stringify(doc))
+      MyLogger.w('配置信息：' + bodyText(doc))
       for (const list of this._lists()) await this._probeList(doc, list)
     } catch (e) {
       MyLogger.w('配置信息获取出现错误 --> ' + describe(e))
@@ -101,6 +119,7 @@ export class ConfigController extends Controller {
     return [
       {
         key: 'api',
+        scheme: 'http',
         test: (e) => e + '/health',
         accept: (e) => {
           this.apiUrl = e
@@ -113,6 +132,7 @@ export class ConfigController extends Controller {
       },
       {
         key: 'ws',
+        scheme: 'ws',
         test: (e) => e.replace('ws', 'http'),
         accept: (e) => (this.wsUrl = e),
         found: '检测到有效的 ws 地址 --> ',
@@ -121,6 +141,7 @@ export class ConfigController extends Controller {
       },
       {
         key: 'android_download',
+        scheme: 'http',
         test: (e) => e,
         skipNull: true,
         accept: (e) => (this.androidDownloadUrl = e),
@@ -130,6 +151,7 @@ export class ConfigController extends Controller {
       },
       {
         key: 'ios_download',
+        scheme: 'http',
         test: (e) => e,
         accept: (e) => (this.iosDownloadUrl = e),
         found: '检测到有效的 IOS 下载地址 --> ',
@@ -151,7 +173,8 @@ export class ConfigController extends Controller {
         MyLogger.w(list.found + entry)
         return
       }
-      if (outcome.kind === 'invalid') MyLogger.w(entry + list.invalid)
+      if (outcome.kind === 'unsafe') MyLogger.w(`${String(entry)} 不是安全地址，已跳过`)
+      else if (outcome.kind === 'invalid') MyLogger.w(entry + list.invalid)
       else MyLogger.w(entry + list.failed + describe(outcome.error))
     }
   }
@@ -159,6 +182,7 @@ export class ConfigController extends Controller {
   private async _probe(entry: unknown, list: ProbeList): Promise<Outcome> {
     try {
       if (typeof entry !== 'string') throw new TypeError('the entry is not a text')
+      if (!isAllowedAddress(entry, list.scheme)) return { kind: 'unsafe' }
       const reply = await getText(list.test(entry), PROBE_TIMEOUT_MS)
       return reply.status === 200 ? { kind: 'ok' } : { kind: 'invalid' }
     } catch (error) {

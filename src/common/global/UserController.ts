@@ -9,6 +9,7 @@ import { OrderStatusModel } from '@/common/models/OrderStatusModel'
 import { ActivityListModel } from '@/common/models/ActivityListModel'
 import { WebSocketService } from '@/common/services/WebSocketService'
 import { MyLogger } from '@/common/utils/MyLogger'
+import { MyTimer } from '@/common/utils/MyTimer'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { lifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle'
 import { arrangeAccounts, upsertCategories } from './userCollect'
@@ -70,6 +71,8 @@ export class UserController extends Controller {
   private readonly _statusGate = new ReplyGate(() => this._generation)
   private readonly _collectGate = new ReplyGate(() => this._generation)
   private _stopLifecycle?: () => void
+  /** Reloads of the user record waiting for their time; a sign-out cancels them. */
+  private readonly _laterReloads = new Set<() => void>()
 
   get isSignedIn(): boolean {
     return this.userInfo.value.token !== ''
@@ -100,6 +103,8 @@ export class UserController extends Controller {
   /** Signs the session out in memory; it does not navigate. */
   reset(): void {
     this._generation++
+    for (const cancel of this._laterReloads) cancel()
+    this._laterReloads.clear()
     this.userInfo.value = UserInfoModel.empty()
     this.buyOrderRefresh.value = 0
     this.sellOrderRefresh.value = 0
@@ -114,6 +119,15 @@ export class UserController extends Controller {
     this.currentSellSubOrderId = ''
     this.currentFlashOrderId = ''
     this.activityEntrance.value = ActivityListModel.fromJson({})
+  }
+
+  /** Fetches the user record after `ms`, unless the session ends first; outlives the page that asks. */
+  getUserInfoLater(ms: number): void {
+    const cancel = MyTimer.after(ms, () => {
+      this._laterReloads.delete(cancel)
+      void this.getUserInfo()
+    })
+    this._laterReloads.add(cancel)
   }
 
   /** Fetches the user record again; the token, `ws` and `walletAddress` stay. */

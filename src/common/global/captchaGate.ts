@@ -1,7 +1,7 @@
 import { settings } from '@/common/global/settings'
 import { yGet } from '@/common/api/request'
 import { CaptchaIdModel } from '@/common/models/CaptchaIdModel'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { captchaSlot, type CaptchaEvent } from '@/platform/captcha'
 
 const log = (text: string) => MyLogger.w(text)
@@ -58,7 +58,8 @@ function onEvent(e: CaptchaEvent) {
       return
     case 'onSuccess': {
       log('网易行为式验证成功...')
-      log(JSON.stringify(e.data ?? null))
+      // The validate text is a credential: debug builds show the answer's keys with it masked.
+      log(bodyText(e.data ?? null))
       const data = e.data as { validate?: unknown } | null
       if (!data || typeof data.validate !== 'string') return
       // One answer per opening: a repeated event of a finished puzzle must not sign in twice.

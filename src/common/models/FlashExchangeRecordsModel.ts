@@ -1,4 +1,4 @@
-import { FieldBuilder, RecordError, defineModel, t, type Infer } from './schema'
+import { FieldBuilder, RecordError, defineModel, isExactEnough, t, type Infer } from './schema'
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json'
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
@@ -12,7 +12,9 @@ function numberOrDecimalText(): FieldBuilder<number> {
       else if (typeof v === 'number' && Number.isFinite(v)) text = String(v)
       else if (typeof v === 'string') text = v.trim()
       if (text === null || !DECIMAL.test(text)) throw new RecordError(p, 'expected a number')
-      return Number(text)
+      const n = Number(text)
+      if (!isExactEnough(n)) throw new RecordError(p, 'number out of range')
+      return n
     },
     write: (v) => v,
     empty: () => 0,

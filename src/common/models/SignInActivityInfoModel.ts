@@ -1,4 +1,5 @@
 import { yGet } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { defineModel, t, type Infer } from './schema'
 
 const rechargeReward = defineModel('RechargeReward', {
@@ -52,8 +53,9 @@ export class SignInActivityInfoModel implements Fields {
   }
 
   /** Loads the activity's state into this record; notifies nobody. */
-  async updata(): Promise<void> {
-    await yGet<SignInActivityInfoModel>(
+  /** Loads the record into itself; gives why it failed, or null. */
+  async updata(): Promise<string | null> {
+    const outcome = await yGet<SignInActivityInfoModel>(
       '/activity/rechargeActivityInfo',
       (_msg, data) => {
         const next = data[0]
@@ -67,5 +69,6 @@ export class SignInActivityInfoModel implements Fields {
       },
       { onModel: SignInActivityInfoModel.fromJson },
     )
+    return failureOf(outcome)
   }
 }

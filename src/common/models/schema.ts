@@ -102,6 +102,9 @@ export class FieldBuilder<T> implements Field<T> {
   }
 }
 
+// Beyond 2^53 a plain number no longer holds every integer, so a value there may come back changed.
+export const isExactEnough = (n: number): boolean => Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER
+
 function numberText(v: unknown): string | null {
   if (isLosslessNumber(v)) return (v as LosslessNumber).value
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
@@ -129,7 +132,9 @@ export const t = {
       (v, p) => {
         const text = numberText(v)
         if (text === null) throw new RecordError(p, 'expected a number')
-        return Number(text)
+        const n = Number(text)
+        if (!isExactEnough(n)) throw new RecordError(p, 'number out of range')
+        return n
       },
       (v) => v,
       () => 0,
@@ -155,7 +160,7 @@ export const t = {
       () => false,
     )
   },
-  /** Any JSON value, kept as read (numbers become plain numbers). */
+  /** Any JSON value, kept as read (numbers become plain numbers, or exact text when a number would round). */
   json(): FieldBuilder<unknown> {
     return field(
       (v) => toPlain(v),
@@ -252,13 +257,21 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Infe
   }
 }
 
-/** Turns lossless numbers into plain numbers, deeply. */
+/**
+ * Turns lossless numbers into plain numbers, deeply. A number that a plain number cannot hold
+ * exactly (beyond 2^53) stays its decimal text, and a `__proto__` key is left out:
+ * assigning it would set the copy's prototype.
+ */
 export function toPlain(v: unknown): unknown {
-  if (isLosslessNumber(v)) return Number((v as LosslessNumber).value)
+  if (isLosslessNumber(v)) {
+    const text = (v as LosslessNumber).value
+    const n = Number(text)
+    return isExactEnough(n) ? n : text
+  }
   if (Array.isArray(v)) return v.map(toPlain)
   if (v && typeof v === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, x] of Object.entries(v)) out[k] = toPlain(x)
+    for (const [k, x] of Object.entries(v)) if (k !== '__proto__') out[k] = toPlain(x)
     return out
   }
   return v

@@ -4,7 +4,7 @@ import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
-import { MyLogger, fmt, logD, redact } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText, fmt, logD, redact } from '@/common/utils/MyLogger'
 import { settings } from '@/common/global/settings'
 import { httpAdapterSlot, type FailureKind, type KindedError } from '@/platform/http'
 import { tempFilesSlot } from '@/platform/imageSave'
@@ -82,7 +82,7 @@ function pad(n: number, len = 2) {
   return String(n).padStart(len, '0')
 }
 
-/** Logs every reply and failure; secrets are redacted, the structured part prints in debug builds only. */
+/** Logs every reply and failure; personal data is redacted, and only debug builds write bodies. */
 export class LogsInterceptors {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const c = response.config
@@ -94,7 +94,7 @@ export class LogsInterceptors {
           `🇨🇳 Return Data: ${fmt(data)}}`,
       )
     }
-    setTimeout(() => w('✅ ReturnDataToLineJson:' + (safeJson(data) ?? '')), 0)
+    setTimeout(() => w('✅ ReturnDataToLineJson:' + bodyText(data)), 0)
     return response
   }
 
@@ -134,14 +134,6 @@ function headersOf(h: unknown): Record<string, unknown> {
 function bodyOf(params: Record<string, unknown> | undefined): unknown {
   if (params === undefined || !Object.values(params).some(isLosslessNumber)) return params
   return losslessStringify(params)
-}
-
-function safeJson(v: unknown): string | undefined {
-  try {
-    return JSON.stringify(v)
-  } catch {
-    return undefined
-  }
 }
 
 /** The HTTP service: the app's one client for the backend's JSON API. */
@@ -239,7 +231,7 @@ export class DioService {
       const error = this.createErrorEntity(e)
       w('请求失败...')
       w('请求方式...' + method)
-      w('请求参数：' + (params === undefined ? 'null' : JSON.stringify(redact(params))))
+      w('请求参数：' + (params === undefined ? 'null' : bodyText(params)))
       w('接口地址: ' + path)
       w('baseUrl:' + this.baseUrl)
       w(error.message)

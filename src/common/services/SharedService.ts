@@ -1,5 +1,6 @@
 import { Get } from '@/framework'
 import { preferencesSlot, type PreferencesStore } from '@/platform/preferences'
+import { MyLogger } from '@/common/utils/MyLogger'
 
 /** The remembered account name, the one value the app keeps on the device. */
 export const ACCOUNT_KEY = 'shard_account_key'
@@ -15,9 +16,15 @@ export class SharedService {
   async init(): Promise<this> {
     this._prefs = preferencesSlot.get()
     this._cache.clear()
-    for (const key of await this._prefs.keys()) {
-      const value = await this._prefs.get(key)
-      if (value !== null) this._cache.set(key, value)
+    try {
+      for (const key of await this._prefs.keys()) {
+        const value = await this._prefs.get(key)
+        if (value !== null) this._cache.set(key, value)
+      }
+    } catch (e) {
+      // A store that cannot be read costs the remembered name, not the start of the app.
+      this._cache.clear()
+      MyLogger.w(`本地存储读取失败: ${e instanceof Error ? e.message : String(e)}`)
     }
     return this
   }

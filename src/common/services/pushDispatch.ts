@@ -13,7 +13,7 @@ import { Loading } from '@/common/widgets/Loading'
 import type { PushData } from '@/platform/pushSocket'
 import { readPushFrame } from './pushFrame'
 import { MyTimer } from '@/common/utils/MyTimer'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { wsTime } from './wsTime'
 
 const BUY_SIDE = new Set([1003, 1006, 1007, 1010, 1015, 1016, 1017, 1019, 1023, 1027])
@@ -25,10 +25,10 @@ export async function dispatchPush(data: PushData): Promise<void> {
   if (!UserController.to.userInfo.value.token) return
   const read = readPushFrame(data)
   if (!read) return
-  const { message, text } = read
+  const { message } = read
   const { msgType, title } = message.ext
   if (!HANDLED.has(msgType)) return
-  MyLogger.w(`<<<<< ws服务器消息 (${wsTime()}) : ${text}`)
+  MyLogger.w(`<<<<< ws服务器消息 (${wsTime()}) : ${bodyText(message)}`)
 
   if (BUY_SIDE.has(msgType)) return goBuyOrderInfoView(message, msgType)
   if (SELL_SIDE.has(msgType)) return goSellOrderInfoView(message)

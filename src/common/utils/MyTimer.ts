@@ -2,10 +2,26 @@ import dayjs from 'dayjs'
 
 const two = (n: number) => (n <= 9 ? `0${n}` : String(n))
 
+/** The longest wait a browser timer takes; a longer one fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1
+
 export const MyTimer = {
   /** Completes after `milliseconds`. */
   futureDelayed(milliseconds: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, milliseconds))
+  },
+
+  /** Runs `fn` after `milliseconds`, however long, in steps the browser's timer takes; returns the cancel. */
+  after(milliseconds: number, fn: () => void): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const due = Date.now() + Math.max(0, milliseconds)
+    const step = () => {
+      const left = due - Date.now()
+      if (left <= 0) return fn()
+      timer = setTimeout(step, Math.min(left, MAX_TIMER_MS))
+    }
+    timer = setTimeout(step, Math.min(Math.max(0, milliseconds), MAX_TIMER_MS))
+    return () => clearTimeout(timer)
   },
 
   /** "mm:ss" under one hour, "hh:mm:ss" from one hour on; hours may take more digits. */

@@ -15,6 +15,8 @@ export const feedback = reactive({
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let fadeTimer: ReturnType<typeof setTimeout> | undefined
+/** A request asked for the spinner and has not ended; a toast on screen keeps it waiting. */
+let spinnerWanted = false
 
 function clearTimers() {
   clearTimeout(toastTimer)
@@ -29,20 +31,38 @@ function replace(item: FeedbackItem) {
   feedback.fading = false
 }
 
+const toastHoldsSlot = () => feedback.item?.kind === 'toast' && !feedback.fading
+
 export const Loading = {
   /** A centred toast for 2 s; a later toast replaces it and runs its own full 2 s. */
   showToast(text: string): void {
     replace({ id: nextId++, kind: 'toast', text: text ?? '' })
-    toastTimer = setTimeout(() => Loading.dismiss(), TOAST_MS)
+    toastTimer = setTimeout(() => {
+      // A request still running gets its spinner back once the toast has been read.
+      if (spinnerWanted) replace({ id: nextId++, kind: 'loading' })
+      else Loading.dismiss()
+    }, TOAST_MS)
   },
 
-  /** The request layer's spinner; it stays until dismissed. */
+  /**
+   * The request layer's spinner; it stays until the request ends. A toast on screen is not
+   * cut short: the spinner waits for the end of its time.
+   */
   show(): void {
+    spinnerWanted = true
+    if (toastHoldsSlot()) return
     replace({ id: nextId++, kind: 'loading' })
   },
 
-  /** Fades out whatever is showing, toast or spinner. */
+  /** The request layer's end of a request: the spinner goes (the first request to end takes it), a toast stays. */
+  endLoading(): void {
+    spinnerWanted = false
+    if (feedback.item?.kind === 'loading') Loading.dismiss()
+  },
+
+  /** Fades out whatever is showing, toast or spinner, and a spinner that waits. */
   dismiss(): void {
+    spinnerWanted = false
     const item = feedback.item
     // A second dismiss during the fade must not cancel the fade, or the item would stay for good.
     if (!item || feedback.fading) return

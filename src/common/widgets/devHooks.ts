@@ -8,9 +8,10 @@ import { MyAlert } from './MyAlert'
 import { MyPop } from './MyPop'
 import MyImage from './MyImage.vue'
 import { MyAssets } from './MyAssets'
+import { safeHtml } from './safeHtml'
 
 // Hooks for end-to-end tests, present only in builds with the stand-ins (VITE_STANDINS=1):
-// window.__jxTest drives the feedback slot, the dialogs, the request helpers and MyImage.
+// window.__jxTest drives the feedback slot, the dialogs, the request helpers, MyImage and the sanitiser.
 const ImageProbe = defineComponent({
   props: { url: { type: String, required: true } },
   setup: (p) => () => h('div', { class: 'image-probe' }, [h(MyImage, { url: p.url, width: 80, height: 80, borderRadius: 8 })]),
@@ -36,5 +37,6 @@ export function install(): void {
     setBaseUrl: (url: string) => (DioService.to.baseUrl = url),
     showImage: (url: string) => Nav.root.openDialog(ImageProbe, { props: { url } }),
     showSkeleton: () => Nav.root.openDialog(SkeletonProbe),
+    safeHtml,
   }
 }

@@ -8,17 +8,22 @@ export interface UpgradeOffer {
   force?: number | null
 }
 
-/** Shows the upgrade card; it settles when the card closes ("稍后再说", a tap outside, back). */
-export function showUpgradeVesion(offer: UpgradeOffer): Promise<unknown> {
+/**
+ * Shows the upgrade card; it settles when the card closes ("稍后再说", a tap outside, back).
+ * A tap outside closes it when `force` is 0, or also when it is absent if `absentMayClose`
+ * (the version page); a forced upgrade (1) stays until the user takes it, back included.
+ */
+export function showUpgradeVesion(offer: UpgradeOffer, absentMayClose = false): Promise<unknown> {
+  const force = offer.force ?? null
   return Nav.root.openDialog(UpgradeVesionView, {
     name: 'upgrade_vesion',
-    // The card decides about taps outside by `force`; back closes it whatever `force` says.
-    barrierDismissible: true,
+    barrierDismissible: force !== 1,
     props: {
       content: offer.content,
       version: offer.version,
       androidUrl: offer.androidUrl,
       force: offer.force,
+      closesOnOutside: force === 0 || (absentMayClose && force === null),
     },
   })
 }

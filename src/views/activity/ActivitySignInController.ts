@@ -16,10 +16,17 @@ export class ActivitySignInController extends Controller {
 
   async updataInfo(): Promise<void> {
     try {
-      await this.state.activityInfo.value.updata()
+      const failure = await this.state.activityInfo.value.updata()
+      if (!this.isClosed) this.state.loadError.value = failure
     } finally {
       triggerRef(this.state.activityInfo)
     }
+  }
+
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.updataInfo()
   }
 
   get canSignIn(): boolean {

@@ -1,5 +1,6 @@
 import { Controller, Get } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { FaqModel } from '@/common/models/FaqModel'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { FAQsState } from './FAQsState'
@@ -18,12 +19,19 @@ export class FAQsController extends Controller {
 
   async loadFaqsData(): Promise<void> {
     // 99 asks for every entry.
-    await yPost<FaqModel>(
+    const outcome = await yPost<FaqModel>(
       '/me/getFaq',
       (_msg, data) => {
         this.state.faqs.value = data
       },
       { params: { isShow: 99, type: 99 }, onModel: FaqModel },
     )
+    if (!this.isClosed) this.state.loadError.value = failureOf(outcome)
+  }
+
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.loadFaqsData()
   }
 }

@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
-import { yPost } from '@/common/api/request'
+import { yPost, type RequestOutcome } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
@@ -139,7 +140,7 @@ export class BuyCoinViewController extends Controller {
     onList: (list: MarketOrderModel[]) => void,
     onError?: () => void,
     { replaces = true, onStale }: { replaces?: boolean; onStale?: () => void } = {},
-  ): Promise<unknown> {
+  ): Promise<RequestOutcome<MarketModel> | undefined> {
     const q = replaces ? this.query.next() : this.query.now
     const current = (run?: () => void) => () => {
       if (this.query.isCurrent(q)) run?.()
@@ -151,16 +152,29 @@ export class BuyCoinViewController extends Controller {
       showLoading: false,
       showError: false,
       errorCallBack: current(onError),
-    }).catch(() => {})
+    }).catch(() => undefined)
   }
 
   async getListlFirst(): Promise<void> {
     const s = this.state
     s.isLoading.value = true
-    await this.postList(this.listBody(), (list) => {
+    s.loadError.value = null
+    const outcome = await this.postList(this.listBody(), (list) => {
       s.orderList.value = [...s.orderList.value, ...list]
       s.isLoading.value = false
     })
+    const failure = failureOf(outcome)
+    if (failure === null || this.isClosed) return
+    // Without this the placeholders would stay for good.
+    s.loadError.value = failure
+    s.isLoading.value = false
+  }
+
+  /** The failure state's tap or pull: the first load again. */
+  retryFirst = async (): Promise<void> => {
+    await this.getListlFirst()
+    if (this.state.loadError.value === null) this.refreshController.refreshCompleted()
+    else this.refreshController.refreshFailed()
   }
 
   /** The worker's run, 1 s after the last publication. */
@@ -178,6 +192,7 @@ export class BuyCoinViewController extends Controller {
         s.orderList.value = [...list]
         this.refreshController.refreshCompleted()
         s.isLoading.value = false
+        s.loadError.value = null
       },
       () => {
         s.isLoading.value = false
@@ -319,7 +334,8 @@ export class BuyCoinViewController extends Controller {
     this.amountController.clear()
     if (listing.isDivide === 0) this.amountController.setText(listing.quantity)
     open()
-    MyLogger.w(MarketOrderModel.toJson(listing))
+    // The listing carries the seller's receiving accounts: only its id is logged.
+    MyLogger.w('我要买: ' + listing.sysOrderId)
   }
 
   onChooisePay(position: number): void {

@@ -12,6 +12,8 @@ export class BuyCoinViewState {
   readonly isOnline = ref(false)
   readonly isDisable = ref(true)
   readonly isLoading = ref(true)
+  /** Why the first load failed ('' without a reason), or null. */
+  readonly loadError = ref<string | null>(null)
   readonly orderList = ref<MarketOrderModel[]>([])
   /** The held query; changed in place and then published with `triggerRef`. */
   readonly params = shallowRef<ParmasMarketOrdersModel>(ParmasMarketOrdersModel.empty())

@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json'
 import { Controller, Get, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeInfo } from '@/common/models/FlashExchangeInfo'
 import { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
@@ -29,6 +30,7 @@ export class FlashExchangeController extends Controller {
   readonly state = new FlashExchangeState()
   readonly focusNode = new FocusNode()
   readonly textController = new TextEditingController()
+  private settingsLoaded = false
 
   override onInit(): void {
     this.ever(this.textController.value, (text) => {
@@ -46,10 +48,13 @@ export class FlashExchangeController extends Controller {
   }
 
   private async _getAppSwapSetting(): Promise<void> {
-    await yGet<FlashExchangeInfo>(
+    const outcome = await yGet<FlashExchangeInfo>(
       '/swap/getSwapSetting',
       (_msg, data) => {
-        if (data.length > 0) this.state.info.value = data[0]
+        if (data.length > 0) {
+          this.state.info.value = data[0]
+          this.settingsLoaded = true
+        }
       },
       {
         onModel: FlashExchangeInfo,
@@ -57,7 +62,16 @@ export class FlashExchangeController extends Controller {
         showError: false,
         errorCallBack: (e) => Loading.showToast(e.message),
       },
-    ).catch(() => {})
+    ).catch(() => undefined)
+    // Settings read once stay good: a failed refresh says nothing.
+    const failure = failureOf(outcome)
+    if (!this.isClosed) this.state.settingsError.value = failure !== null && !this.settingsLoaded ? failure : null
+  }
+
+  /** The failure note's "重试". */
+  retrySettings = (): Promise<void> => {
+    this.state.settingsError.value = null
+    return this._getAppSwapSetting()
   }
 
   /** Empties the amount, the protocol and the expected value. */
@@ -74,12 +88,14 @@ export class FlashExchangeController extends Controller {
     if (protocol.value === '') return '请选择主网协议'
     if (text === '' || parseInt64(text) === 0n) return '请输入兑换数量'
     const amount = parseInt64(text)
+    // Digits too many for a 64-bit integer are above any limit the backend can set.
+    const tooLong = amount === null && /^\d+$/.test(text.trim())
     const min = parseInt64(info.value.minAmountLimit)
-    if (amount === null || min === null) return ''
-    if (amount < min) return `兑换金额不能小于 ${info.value.minAmountLimit}`
+    if ((amount === null && !tooLong) || min === null) return ''
+    if (amount !== null && amount < min) return `兑换金额不能小于 ${info.value.minAmountLimit}`
     const max = parseInt64(info.value.maxAmountLimit)
     if (max === null) return ''
-    if (amount > max) return `兑换金额不能大于 ${info.value.maxAmountLimit}`
+    if (tooLong || (amount !== null && amount > max)) return `兑换金额不能大于 ${info.value.maxAmountLimit}`
     return null
   }
 

@@ -1,5 +1,7 @@
+import type { Ref } from 'vue'
 import { Controller, Get, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -49,6 +51,7 @@ export class MyOrdersController extends Controller {
         s.sellHasMore = more
       },
       get: () => s.sellOrders.value,
+      error: s.sellError,
     })
   }
 
@@ -64,6 +67,7 @@ export class MyOrdersController extends Controller {
         s.buyHasMore = more
       },
       get: () => s.buyOrders.value,
+      error: s.buyError,
     })
   }
 
@@ -79,6 +83,7 @@ export class MyOrdersController extends Controller {
       query: QueryToken
       set: (l: MyOrderList, more: boolean) => void
       get: () => MyOrderList
+      error: Ref<string | null>
     },
   ): Promise<void> {
     // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
@@ -99,7 +104,18 @@ export class MyOrdersController extends Controller {
         errorCallBack: (e) => MyLogger.w('==111===' + e.message),
       },
     )
+    const failure = failureOf(outcome)
+    if (!tab.query.isCurrent(q)) {
+      // A newer query owns the tab's failure state.
+    } else if (failure === null) tab.error.value = null
+    else if (!loadMore && tab.get().list.length === 0) tab.error.value = failure
     if (outcome.kind === 'dropped') throw new Error('order history reply unreadable')
+  }
+
+  /** The failure state's "重试": the tab on screen again. */
+  retry = (): Promise<void> => {
+    ;(this.isSell ? this.state.sellError : this.state.buyError).value = null
+    return this.startRequestData()
   }
 
   private loadCurrent(page: number, loadMore: boolean): Promise<void> {

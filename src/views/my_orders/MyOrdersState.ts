@@ -74,6 +74,9 @@ export class MyOrdersState {
   readonly sellOrderType: Ref<OrderType> = shallowRef(OrderType.all)
   readonly sellPayType = ref(99)
   readonly isLoading = ref(true)
+  /** Why a tab's list failed to load while it had no rows ('' without a reason), or null. */
+  readonly buyError = ref<string | null>(null)
+  readonly sellError = ref<string | null>(null)
   readonly buyOrders: Ref<MyOrderList> = ref(MyOrderList.empty())
   readonly sellOrders: Ref<MyOrderList> = ref(MyOrderList.empty())
   buyHasMore = true

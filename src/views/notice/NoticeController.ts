@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
-import { yPost, type ErrorModel } from '@/common/api/request'
+import { yPost, type ErrorModel, type RequestOutcome } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { NoticeData } from '@/common/models/NoticeData'
 import type { NoticeDatum } from '@/common/models/NoticeDatum'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -37,7 +38,7 @@ export class NoticeController extends Controller {
     this.state.isLoading.value = false
   }
 
-  private load(typeId: number, onData: (d: NoticeData) => void): Promise<unknown> {
+  private load(typeId: number, onData: (d: NoticeData) => void): Promise<RequestOutcome<NoticeData>> {
     return yPost<NoticeData>(
       '/me/notice',
       (_msg, data) => {
@@ -55,18 +56,36 @@ export class NoticeController extends Controller {
     this.state.isLoading.value = false
   }
 
+  /** A failed load of the tab on screen shows why, in place of "no data". */
+  private showOutcome(typeId: number, outcome: RequestOutcome<NoticeData>): void {
+    if (this.isClosed || this.state.typeId.value !== typeId) return
+    const failure = failureOf(outcome)
+    this.state.loadError.value = failure
+    if (failure !== null) this.state.isLoading.value = false
+  }
+
   async requestSystemNotiList(): Promise<void> {
-    await this.load(1, (d) => {
+    const outcome = await this.load(1, (d) => {
       this.state.publicIsRead.value = flag(d.publicIsRead)
       this.showList(1, d)
     })
+    this.showOutcome(1, outcome)
   }
 
   async requestPersonNotiList(): Promise<void> {
-    await this.load(2, (d) => {
+    const outcome = await this.load(2, (d) => {
       this.state.memberIsRead.value = flag(d.memberIsRead)
       this.showList(2, d)
     })
+    this.showOutcome(2, outcome)
+  }
+
+  /** The failure state's "重试": the tab on screen again. */
+  retry = (): Promise<void> => {
+    const s = this.state
+    s.loadError.value = null
+    s.isLoading.value = true
+    return s.typeId.value === 1 ? this.requestSystemNotiList() : this.requestPersonNotiList()
   }
 
   async requestPersonNotiList2(): Promise<void> {
@@ -83,6 +102,7 @@ export class NoticeController extends Controller {
   switchTab(typeId: number): void {
     if (this.state.typeId.value === typeId) return
     this.state.typeId.value = typeId
+    this.state.loadError.value = null
     this.state.isLoading.value = true
     this.state.notices.value = []
     void (typeId === 1 ? this.requestSystemNotiList() : this.requestPersonNotiList())

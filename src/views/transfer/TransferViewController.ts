@@ -1,5 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -26,7 +27,7 @@ export class TransferViewController extends Controller {
   }
 
   async getTransferHistory(): Promise<void> {
-    await yPost<TransferRecordsList>(
+    const outcome = await yPost<TransferRecordsList>(
       '/transfer/getHistory',
       (_msg, data) => {
         if (data.length > 0) this.state.recentList.value = data[0].list
@@ -37,6 +38,13 @@ export class TransferViewController extends Controller {
         errorCallBack: (e) => MyLogger.w(`==${e.message}`),
       },
     )
+    if (!this.isClosed) this.state.recentError.value = failureOf(outcome)
+  }
+
+  /** The failure state's "重试". */
+  retryHistory = (): Promise<void> => {
+    this.state.recentError.value = null
+    return this.getTransferHistory()
   }
 
   nextBtnAction(): void {

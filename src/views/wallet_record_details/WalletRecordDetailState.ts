@@ -6,6 +6,8 @@ import { ParmasWalletRecord } from './ParmasWalletRecord'
 export class WalletRecordDetailState {
   readonly generalTypes = ref<GeneralType>(GeneralType.empty())
   readonly records = ref<TransferRecordModel[]>([])
+  /** Why the types or the records failed to load ('' without a reason), or null. */
+  readonly loadError = ref<string | null>(null)
   readonly selectedType = ref<GeneralTypeElement>(GeneralTypeElement.empty())
   readonly pickerIndex = ref(0)
   /** 1 today, 3 this month. */

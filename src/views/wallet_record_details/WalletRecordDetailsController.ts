@@ -1,5 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { GeneralType } from '@/common/models/GeneralType'
 import { TransferRecordModel } from '@/common/models/TransferRecordModel'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -27,6 +28,7 @@ export class WalletRecordDetailsController extends Controller {
   pickerController?: WheelController
   queryWorker?: () => void
   lastQuery: ParmasWalletRecord = ParmasWalletRecord.empty()
+  private typesLoaded = false
 
   override onReady(): void {
     void this.start()
@@ -48,11 +50,12 @@ export class WalletRecordDetailsController extends Controller {
   }
 
   async getTransferAllTypes(): Promise<void> {
-    await yGet<GeneralType>(
+    const outcome = await yGet<GeneralType>(
       '/transfer/getTransferGeneralType',
       (_msg, data) => {
         const g = data[0]
         if (!g) return
+        this.typesLoaded = true
         const s = this.state
         s.generalTypes.value = g
         if (g.generalType.length === 0) return
@@ -61,11 +64,13 @@ export class WalletRecordDetailsController extends Controller {
       },
       { onModel: GeneralType },
     )
+    const failure = failureOf(outcome)
+    if (failure !== null && !this.isClosed) this.state.loadError.value = failure
   }
 
   async getWalletData(): Promise<void> {
     const s = this.state
-    await yPost<TransferRecordModel>(
+    const outcome = await yPost<TransferRecordModel>(
       '/transfer/walletRecord',
       (_msg, data) => {
         s.records.value = data
@@ -76,6 +81,15 @@ export class WalletRecordDetailsController extends Controller {
         errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
       },
     )
+    // A refused reload keeps the rows on screen; only an empty screen shows the failure.
+    const failure = failureOf(outcome)
+    if (!this.isClosed) s.loadError.value = failure !== null && s.records.value.length === 0 ? failure : null
+  }
+
+  /** The failure state's "重试": the types first, should they be what failed. */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.typesLoaded ? this.getWalletData() : this.getTransferAllTypes()
   }
 
   changeDateType(dateType: number): void {

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import { Controller } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import type { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -14,6 +15,8 @@ export interface OrderListState {
   hasMore: boolean
   readonly params: ParmasGetOrdersModel
   readonly isLoading: Ref<boolean>
+  /** Why the list failed to load while it had no rows ('' without a reason), or null. */
+  readonly loadError: Ref<string | null>
 }
 
 export interface OrderListTab {
@@ -75,7 +78,23 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
         errorCallBack: (e) => MyLogger.w('==111===' + e.message),
       },
     )
+    const failure = failureOf(outcome)
+    if (failure === null) {
+      s.loadError.value = null
+      return
+    }
+    if (!append && s.orderList.value.list.length === 0) s.loadError.value = failure
     if (outcome.kind === 'dropped') throw new Error(this.unreadable)
+  }
+
+  /** The failure state's "重试". */
+  retry = async (): Promise<void> => {
+    const s = this.state
+    s.loadError.value = null
+    s.isLoading.value = true
+    s.params.page = 1
+    await this.load(false).catch(() => undefined)
+    s.isLoading.value = false
   }
 
   async onChangeIndex(index: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { WebSocketService } from '@/common/services/WebSocketService'
 import { BannersModel } from '@/common/models/BannersModel'
@@ -63,20 +64,35 @@ export class HomeViewController extends Controller {
   }
 
   async getCarousel(): Promise<void> {
-    await yPost<BannersModel>('/me/getCarousel', (_msg, data) => (this.state.banners.value = [...data]), {
+    const outcome = await yPost<BannersModel>('/me/getCarousel', (_msg, data) => (this.state.banners.value = [...data]), {
       onModel: BannersModel,
       showLoading: false,
       showError: false,
     })
+    // Only while there is nothing to show: the placeholder would otherwise spin for good.
+    const failure = failureOf(outcome)
+    this.state.carouselError.value = failure !== null && this.state.banners.value.length === 0 ? failure : null
   }
 
   async getFaq(): Promise<void> {
-    await yPost<FaqModel>('/me/getFaq', (_msg, data) => (this.state.faqs.value = [...data]), {
+    const outcome = await yPost<FaqModel>('/me/getFaq', (_msg, data) => (this.state.faqs.value = [...data]), {
       params: { isShow: 1, type: 99 },
       onModel: FaqModel,
       showLoading: false,
       showError: false,
     })
+    const failure = failureOf(outcome)
+    this.state.faqError.value = failure !== null && this.state.faqs.value.length === 0 ? failure : null
+  }
+
+  retryCarousel = (): Promise<void> => {
+    this.state.carouselError.value = null
+    return this.getCarousel()
+  }
+
+  retryFaq = (): Promise<void> => {
+    this.state.faqError.value = null
+    return this.getFaq()
   }
 
   async getUnReadCount(): Promise<void> {

@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import type { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
@@ -76,13 +77,33 @@ export class BuyOrderInfoViewController extends Controller {
   private async start(): Promise<void> {
     // Never resolves once the page has closed, so nothing below outlives it.
     await this.delay(300)
-    await this.getOrderInfo()
+    await this.loadFirst()
+  }
+
+  // Until an order has loaded there is no status to run and no order an action could name.
+  private async loadFirst(): Promise<void> {
+    let outcome: RequestOutcome<BuyOrderInfoModel> | undefined
+    try {
+      outcome = await this.getOrderInfo()
+    } catch (e) {
+      MyLogger.w('买单详情加载失败: ' + (e instanceof Error ? e.message : String(e)))
+    }
     if (this.isClosed) return
+    if (!this.state.loaded.value) {
+      this.state.loadError.value = failureOf(outcome) ?? ''
+      return
+    }
     this.setStatusName()
-    this.refreshWorker = this.ever(
+    this.refreshWorker ??= this.ever(
       () => UserController.to.buyOrderRefresh.value,
       () => void this.getOrderInfo(),
     )
+  }
+
+  /** The failure state's "重试". */
+  retryLoad = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.loadFirst()
   }
 
   override onClose(): void {
@@ -101,6 +122,7 @@ export class BuyOrderInfoViewController extends Controller {
         const info = data[0]
         if (!info || this.isClosed) return
         this.state.orderInfo.value = info
+        this.state.loaded.value = true
         for (const entry of this.state.accountList.value) {
           if (entry[0]?.PayCategoryId === info.payCategoryId) this.payAccounts = entry.map((a) => ({ ...a }))
         }

@@ -10,6 +10,10 @@ export class BuyOrderInfoViewState {
   readonly orderInfo: Ref<BuyOrderInfoModel> = ref(BuyOrderInfoModel.empty())
   /** The three proof slots; "" is an empty slot. */
   readonly payPics: Ref<PayPicSlot[]> = ref([{ picBase64: '' }, { picBase64: '' }, { picBase64: '' }])
+  /** An order has been read; before that the page shows neither the order nor its actions. */
+  readonly loaded = ref(false)
+  /** Why the first load failed ('' without a reason), or null. */
+  readonly loadError = ref<string | null>(null)
   readonly isSellerAccepted = ref(false)
   readonly isPay = ref(false)
   readonly statusName = ref('')

@@ -9,6 +9,7 @@ export class BuyOrderListState {
   hasMore = true
   readonly params: ParmasGetOrdersModel = ParmasGetOrdersModel.buy()
   readonly isLoading = ref(true)
+  readonly loadError = ref<string | null>(null)
 }
 
 /** The tabs and the status codes each asks for. */

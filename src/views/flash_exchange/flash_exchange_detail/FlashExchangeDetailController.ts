@@ -1,5 +1,6 @@
 import { Controller, Get } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
 import { MyAlert } from '@/common/widgets/MyAlert'
@@ -37,12 +38,13 @@ export class FlashExchangeDetailController extends Controller {
   }
 
   async getOrderInfo(): Promise<void> {
-    await yPost<FlashExchangeRecordsModel>(
+    const outcome = await yPost<FlashExchangeRecordsModel>(
       '/swap/getSwapDetails',
       (_msg, data) => {
         const order = data[0]
         if (!order) return
         this.state.orderInfo.value = order
+        this.state.loaded.value = true
         if (order.status === 1) {
           this.state.isPay.value = true
           this.countdown(this.getSeconds(order.memberConfirmLimitTime))
@@ -51,7 +53,14 @@ export class FlashExchangeDetailController extends Controller {
         }
       },
       { params: { orderId: UserController.to.currentFlashOrderId }, onModel: FlashExchangeRecordsModel },
-    ).catch(() => {})
+    ).catch(() => undefined)
+    if (!this.state.loaded.value && !this.isClosed) this.state.loadError.value = failureOf(outcome) ?? ''
+  }
+
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.getOrderInfo()
   }
 
   /** Counts down `s` seconds; a deadline already passed leaves a running countdown alone. */

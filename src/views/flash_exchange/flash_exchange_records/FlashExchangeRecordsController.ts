@@ -1,5 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsList } from '@/common/models/FlashExchangeRecordsList'
 import type { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
@@ -20,7 +21,7 @@ export class FlashExchangeRecordsController extends Controller {
     this.getMyOrders(1, false).catch(() => {})
   }
 
-  /** Rejects when the reply could not be read, so a pull can report the failure. */
+  /** Rejects when the reply could not be read, so a pull can report the failure; a first page that failed shows why. */
   async getMyOrders(page: number, isAppend: boolean): Promise<void> {
     const state = this.state
     const outcome = await yPost<FlashExchangeRecordsList>(
@@ -44,8 +45,21 @@ export class FlashExchangeRecordsController extends Controller {
         errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
       },
     )
+    const failure = failureOf(outcome)
+    if (failure === null) {
+      state.loadError.value = null
+      state.isLoading.value = false
+      return
+    }
+    if (!isAppend && state.recordsList.value.list.length === 0) {
+      state.loadError.value = failure
+      state.isLoading.value = false
+    }
     if (outcome.kind === 'dropped') throw new Error('unreadable reply')
   }
+
+  /** The failure state's "重试". */
+  retry = (): void => this.startRequestData()
 
   onRefresh = async (): Promise<void> => {
     try {
@@ -79,6 +93,7 @@ export class FlashExchangeRecordsController extends Controller {
 
   startRequestData(): void {
     this.state.isLoading.value = true
+    this.state.loadError.value = null
     this.state.recordsList.value = FlashExchangeRecordsList.empty()
     this.getMyOrders(1, false).catch(() => {})
   }

@@ -53,6 +53,8 @@ export class FlashExchangeRecordsState {
   readonly recordsList: Ref<FlashExchangeRecordsList> = ref(FlashExchangeRecordsList.empty())
   /** Skeleton rows show while this holds. */
   readonly isLoading = ref(true)
+  /** Why the first page failed ('' without a reason), or null. */
+  readonly loadError = ref<string | null>(null)
   /** Whether the last reply held any order. */
   hasMore = true
 }

@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { Single } from '@/common/models/Single'
 import { UserController } from '@/common/global/UserController'
@@ -89,15 +90,25 @@ export class SellOrderInfoViewController extends Controller {
         onModel: Single,
       },
     )
+    // Until a listing has loaded there is no listing an action could name: the page says why.
+    if (!this.state.loaded.value && !this.isClosed) this.state.loadError.value = failureOf(outcome) ?? ''
     // An unreadable answer ends the load here; the next load brings the action bar back.
     if (outcome.kind === 'dropped' || this.isClosed) return
     await this.delay(1000)
     this.state.isButtonDisable.value = false
   }
 
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.getOrderInfo()
+  }
+
   private async onListing(listing: Single): Promise<void> {
     const s = this.state
     const selection = this.selection
+    s.loaded.value = true
+    s.loadError.value = null
     s.sellOrder.value = listing
     this.shownListingId = listing.sysOrderId
     triggerRef(s.sellOrder)
@@ -199,9 +210,9 @@ export class SellOrderInfoViewController extends Controller {
     else Nav.root.back()
   }
 
-  /** Balance reloads run on their own timer: they must still come after the page has closed. */
+  /** Balance reloads are the session's: they must still come after the page has closed, and not after a sign-out. */
   private reloadBalanceAfter(ms: number): void {
-    setTimeout(() => void this.session.getUserInfo(), ms)
+    this.session.getUserInfoLater(ms)
   }
 
   /** Sends an action for the sub-order `id`, the one shown when the seller tapped. */

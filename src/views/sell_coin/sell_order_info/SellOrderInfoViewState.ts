@@ -40,6 +40,10 @@ export class SellOrderInfoViewState {
   // Replaced whole on every answer (shallow), so readers rebuild even for an equal record.
   readonly subOrder: Ref<BuyOrderInfoModel> = shallowRef(BuyOrderInfoModel.empty())
   readonly isSellerAccepted = ref(false)
+  /** A listing has been read; before that the page shows neither the listing nor its actions. */
+  readonly loaded = ref(false)
+  /** Why the first load failed ('' without a reason), or null. */
+  readonly loadError = ref<string | null>(null)
   readonly isButtonDisable = ref(false)
   readonly isPay = ref(false)
   readonly statusName = ref('')

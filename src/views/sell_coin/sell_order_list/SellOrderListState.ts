@@ -9,6 +9,7 @@ export class SellOrderListState {
   hasMore = true
   readonly params: ParmasGetOrdersModel = ParmasGetOrdersModel.sell()
   readonly isLoading = ref(true)
+  readonly loadError = ref<string | null>(null)
 }
 
 /** The tabs and the status codes each asks for. */

@@ -1,5 +1,6 @@
 import { Controller, Nav } from '@/framework'
 import { yGet } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { ChatInfoModel } from '@/common/models/ChatInfoModel'
 import { UserController } from '@/common/global/UserController'
 import { settings } from '@/common/global/settings'
@@ -25,13 +26,20 @@ export class ChatTypeController extends Controller {
   }
 
   async getChatInfo(): Promise<void> {
-    await yGet<ChatInfoModel>(
+    const outcome = await yGet<ChatInfoModel>(
       '/me/getChatInfo',
       (_msg, data) => {
         if (data[0]) this.state.chatInfo.value = data[0]
       },
       { onModel: ChatInfoModel, errorCallBack: (e) => MyLogger.w('=== ' + e.message) },
     )
+    if (!this.isClosed) this.state.loadError.value = failureOf(outcome)
+  }
+
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.getChatInfo()
   }
 
   async chatAddress(i: number): Promise<string | undefined> {

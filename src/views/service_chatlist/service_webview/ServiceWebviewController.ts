@@ -21,6 +21,26 @@ export class ServiceWebviewController extends Controller {
 
   readonly canLoad: boolean
 
+  /**
+   * The frame's sandbox: the chat's own scripts and forms, and no top navigation or popups. A chat
+   * of another origin keeps its own origin (its cookies, its storage), which still cannot reach the
+   * app's page; one served from the app's origin runs as an opaque origin, or it could lift its
+   * own sandbox and reach the app and its native bridge.
+   */
+  static sandboxFor(url: string, appOrigin: string = location.origin): string {
+    const base = 'allow-scripts allow-forms'
+    try {
+      const origin = new URL(url).origin
+      return origin === 'null' || origin === appOrigin ? base : `${base} allow-same-origin`
+    } catch {
+      return base
+    }
+  }
+
+  get sandbox(): string {
+    return ServiceWebviewController.sandboxFor(this.url)
+  }
+
   /** The page's window when the frame may reach into it (same origin only), else null. */
   static reach(frame: HTMLIFrameElement | null): PageWindow | null {
     try {

@@ -1,5 +1,6 @@
 import { Controller, Get } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { RefreshController } from '@/common/widgets/RefreshController'
@@ -23,7 +24,7 @@ export class TransferViewRecordsController extends Controller {
   async getMyTransferRecords(page: number, append: boolean): Promise<void> {
     const s = this.state
     const dateType = s.timeType.value
-    await yPost<TransferRecordsList>(
+    const outcome = await yPost<TransferRecordsList>(
       '/transfer/getHistory',
       (_msg, data) => {
         const r = data[0]
@@ -42,6 +43,25 @@ export class TransferViewRecordsController extends Controller {
         errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
       },
     )
+    if (dateType !== s.timeType.value) return
+    const failure = failureOf(outcome)
+    if (failure === null) {
+      s.loadError.value = null
+      s.isLoading.value = false
+      return
+    }
+    // A first page that failed shows why.
+    if (!append && s.records.value.list.length === 0) {
+      s.loadError.value = failure
+      s.isLoading.value = false
+    }
+  }
+
+  /** The failure state's "重试". */
+  retry = (): void => {
+    this.state.loadError.value = null
+    this.state.isLoading.value = true
+    void this.getMyTransferRecords(1, false)
   }
 
   async onRefresh(): Promise<void> {

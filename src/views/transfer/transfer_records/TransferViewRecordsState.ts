@@ -8,6 +8,8 @@ export class TransferViewRecordsState {
   readonly records = ref<TransferRecordsList>(TransferRecordsList.empty())
   /** Skeleton rows until the first successful reply. */
   readonly isLoading = ref(true)
+  /** Why the first page failed ('' without a reason), or null. */
+  readonly loadError = ref<string | null>(null)
   /** Whether the last page that came back held records. */
   hasMore = true
 }

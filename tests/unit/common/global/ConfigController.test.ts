@@ -4,7 +4,7 @@ import { startBackend, type Backend } from '../../../../dev/backend/server'
 import type { BootstrapDoc } from '../../../../dev/backend/state'
 import { Get } from '@/framework'
 import { settings } from '@/common/global/settings'
-import { ConfigController } from '@/common/global/ConfigController'
+import { ConfigController, isAllowedAddress } from '@/common/global/ConfigController'
 import { DioService } from '@/common/services/DioService'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { packageInfoSlot, FakePackageInfo } from '@/platform/packageInfo'
@@ -134,6 +134,39 @@ describe('getConfig picks the first answering entry of each list', () => {
     c.apiUrl = 'http://earlier'
     await c.getConfig()
     expect(c.apiUrl).toBe('http://earlier')
+  })
+})
+
+describe('only addresses that keep the token private are used', () => {
+  test.each([
+    ['https://api.example', 'http', true, true],
+    ['wss://api.example/ws', 'ws', true, true],
+    ['http://api.example', 'http', false, false],
+    ['ws://api.example/ws', 'ws', false, false],
+    ['wss://api.example/ws', 'http', false, false],
+    ['http://127.0.0.1:8787', 'http', false, true],
+    ['ws://localhost:8787/ws', 'ws', false, true],
+    ['http://[::1]:8787', 'http', false, true],
+    ['http://127.0.0.1.evil.example', 'http', false, false],
+    ['not an address', 'http', false, false],
+  ] as const)('%s as %s: release %s, development %s', (url, scheme, release, development) => {
+    expect(isAllowedAddress(url, scheme, true)).toBe(release)
+    expect(isAllowedAddress(url, scheme, false)).toBe(development)
+  })
+
+  test('a release build skips plain http and ws entries without requesting them', async () => {
+    const debug = settings.isDebug
+    settings.isDebug = false
+    try {
+      setDoc({ api: [p('a1')], ws: [wsOf('w1')], android_download: [`${backend.url}/download/app.apk`], ios_download: [] })
+      const c = fresh()
+      await c.getConfig()
+      expect([c.apiUrl, c.wsUrl, c.androidDownloadUrl]).toEqual(['', '', ''])
+      expect(requested()).toEqual(['/bootstrap'])
+      expect(logs).toContain(`${p('a1')} 不是安全地址，已跳过`)
+    } finally {
+      settings.isDebug = debug
+    }
   })
 })
 

@@ -153,6 +153,33 @@ describe('reset', () => {
   })
 })
 
+describe('getUserInfoLater', () => {
+  it('waits its whole time, even past the browser timer limit, and a sign-out cancels it', () => {
+    vi.useFakeTimers()
+    try {
+      const load = vi.spyOn(c, 'getUserInfo').mockResolvedValue()
+      const days30 = 30 * 24 * 3600_000
+      c.getUserInfoLater(days30)
+      c.getUserInfoLater(30 * 60_000 + 2000)
+      vi.advanceTimersByTime(30 * 60_000 + 1999)
+      expect(load).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(load).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(days30 - 30 * 60_000 - 2001)
+      expect(load).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      expect(load).toHaveBeenCalledTimes(2)
+
+      c.getUserInfoLater(30 * 60_000)
+      c.reset()
+      vi.advanceTimersByTime(days30)
+      expect(load).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('lookups', () => {
   it('take the first entry of a code or id held twice, and nothing for an unknown one', () => {
     const status = (s: number, statusName: string) => ({ ID: 0, createdAt: 0, updatedAt: 0, createdTime: '', updatedTime: '', deletedAt: 0, status: s, statusName })

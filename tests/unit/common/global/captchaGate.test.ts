@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { captchaOptions, resetCaptchaGate, showCaptcha } from '@/common/global/captchaGate'
 import { captchaSlot, FakeCaptcha } from '@/platform/captcha'
 import { settings } from '@/common/global/settings'
+import { setLogSink } from '@/common/utils/MyLogger'
 
 let sdk: FakeCaptcha
 beforeEach(() => {
@@ -44,6 +45,18 @@ describe('captcha gate', () => {
     sdk.emit(method, data)
     for (const k of ['onSuccess', 'onClose', 'onError'] as const) expect(c[k]).toHaveBeenCalledTimes(k === expected ? 1 : 0)
     if (expected === 'onSuccess') expect(c.onSuccess).toHaveBeenCalledWith('v-1')
+  })
+
+  test('the validate text reaches the form but not the log', async () => {
+    const lines: string[] = []
+    setLogSink((l) => lines.push(l))
+    const c = callbacks()
+    open(c)
+    sdk.emit('onSuccess', { validate: 'validate-secret-7' })
+    await Promise.resolve()
+    setLogSink(undefined)
+    expect(c.onSuccess).toHaveBeenCalledWith('validate-secret-7')
+    expect(lines.join('\n')).not.toContain('validate-secret-7')
   })
 
   test('a second form replaces the first one\'s callbacks', () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineModel, parseJson, RecordError, t } from '@/common/models/schema'
+import { rawList, rawObject } from '@/common/models/rawFields'
+import { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
+import { messageFixture } from '../../../../dev/backend/fixtures/push'
 
 const Inner = defineModel('Inner', { n: t.int() })
 
@@ -46,6 +49,8 @@ describe('record helper strictness', () => {
     ['x', '5', { x: 5 }],
     ['x', '2.5e1', { x: 25 }],
     ['x', '"5"', 'fail'],
+    ['x', '9007199254740993', 'fail'],
+    ['x', '1e400', 'fail'],
     // optional: absent or null holds no value, another type fails
     ['o', undefined, { o: null }],
     ['o', 'null', { o: null }],
@@ -101,5 +106,39 @@ describe('record helper strictness', () => {
     const v = parseJson('{"a":12345678901234567890,"b":5.0}') as Record<string, { value: string }>
     expect(v.a.value).toBe('12345678901234567890')
     expect(v.b.value).toBe('5.0')
+  })
+})
+
+describe('hostile keys and numbers in values kept as they came', () => {
+  const Any = defineModel('Any', { j: t.json(), o: rawObject().optional(), l: rawList().optional() })
+
+  it('never lets a "__proto__" key set a prototype', () => {
+    const r = Any.fromJson(parseJson('{"j":{"__proto__":{"x":"EVIL"},"y":1},"o":{"__proto__":{"x":"EVIL"}},"l":[{"__proto__":{"x":"EVIL"}}]}'))
+    for (const v of [r.j, r.o, (r.l as unknown[])[0]] as Record<string, unknown>[]) {
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype)
+      expect(v.x).toBeUndefined()
+    }
+    expect(r.j).toEqual({ y: 1 })
+  })
+
+  it('a pushed exchange order cannot borrow its order id from a prototype', () => {
+    const text = JSON.stringify(messageFixture({ msgType: 1025, swapOrderMsg: {} })).replace('"swapOrderMsg":{}', '"swapOrderMsg":{"__proto__":{"sysOrderId":"EVIL"}}')
+    const m = WebsoketMessageModel.fromJson(parseJson(text))
+    expect(m.ext.swapOrderMsg?.sysOrderId).toBeUndefined()
+  })
+
+  it.each([
+    ['9007199254740993', '9007199254740993'],
+    ['-9007199254740993', '-9007199254740993'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['1e400', '1e400'],
+    ['9007199254740991', 9007199254740991],
+    ['5.0', 5],
+    ['0.25', 0.25],
+  ] as const)('%s is kept exactly', (raw, expected) => {
+    const r = Any.fromJson(parseJson(`{"j":{"cancelTime":${raw}},"o":{"n":${raw}},"l":[${raw}]}`))
+    expect(r.j).toEqual({ cancelTime: expected })
+    expect(r.o).toEqual({ n: expected })
+    expect(r.l).toEqual([expected])
   })
 })

@@ -116,7 +116,7 @@ describe('checkUrlIsValid', () => {
 })
 
 describe('logs', () => {
-  test('never hold the token or a password, in replies, bodies or failures', async () => {
+  test('never hold the token, a password or ID data, in replies, bodies or failures', async () => {
     const lines: string[] = []
     for (const m of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
@@ -126,11 +126,14 @@ describe('logs', () => {
     await s.dio.request('/login', undefined, { password: 'pw-plain-1', transPassword: 'enc-pw-2', oldPassword: 'o-3' }, undefined, 'post')
     s.backend.queue({ path: '/bad', status: 500 })
     await s.dio.request('/bad', undefined, { newPassword: 'pw-new-4' }, undefined, 'post')
+    s.backend.queue({ path: '/auth/check', status: 500 })
+    await s.dio.request('/auth/check', undefined, { token: 'live-5', realName: '张三', idCardNo: '110101199003074514' }, undefined, 'post')
     await new Promise((r) => setTimeout(r, 20))
     const all = lines.join('\n')
     expect(all).toContain('Return Data')
     expect(all).toContain('ReturnDataToLineJson')
-    for (const secret of ['tok-secret-123', 'tok-reply-456', 'pw-plain-1', 'enc-pw-2', 'o-3', 'pw-new-4']) {
+    expect(all).toContain('请求参数：')
+    for (const secret of ['tok-secret-123', 'tok-reply-456', 'pw-plain-1', 'enc-pw-2', 'o-3', 'pw-new-4', 'live-5', '张三', '110101199003074514']) {
       expect(all).not.toContain(secret)
     }
   })

@@ -29,9 +29,9 @@ afterEach(() => {
   urlLauncher.set(undefined)
 })
 
-async function open(force: number | null, androidUrl: string | null = 'https://dl.example.com/jx.apk') {
+async function openCard(force: number | null, androidUrl: string | null = 'https://dl.example.com/jx.apk', absentMayClose = false) {
   const closed = vi.fn()
-  void showUpgradeVesion({ content: '1. 修复问题', version: 'v1.2.0', androidUrl, force }).then(closed)
+  void showUpgradeVesion({ content: '1. 修复问题', version: 'v1.2.0', androidUrl, force }, absentMayClose).then(closed)
   await flushPromises()
   return closed
 }
@@ -39,7 +39,7 @@ const card = () => w.find('.upgrade-card')
 
 describe('UpgradeVesionView', () => {
   test('shows the version and the release notes', async () => {
-    await open(0)
+    await openCard(0)
     expect(card().text()).toContain('发现新版本')
     expect(card().text()).toContain('v1.2.0')
     expect(card().text()).toContain('更新内容')
@@ -47,13 +47,16 @@ describe('UpgradeVesionView', () => {
   })
 
   test.each([
-    [0, true, true],
-    [1, false, false],
-    [2, false, true],
-    [null, false, true],
+    [0, false, true, true, true],
+    [1, false, false, false, false],
+    [1, true, false, false, false],
+    [2, false, false, true, true],
+    [null, false, false, true, true],
+    [null, true, true, true, true],
   ])(
-    'force %s: a tap outside closes it: %s; "稍后再说" shown: %s; back closes it',
-    async (force, outsideCloses, laterShown) => {
+    'force %s (absent may close: %s): a tap outside closes it: %s; "稍后再说" shown: %s; back closes it: %s',
+    async (force, absentMayClose, outsideCloses, laterShown, backCloses) => {
+      const open = (f: number | null) => openCard(f, undefined, absentMayClose)
       const closed = await open(force)
       await w.find('.van-overlay').trigger('click')
       await flushPromises()
@@ -71,13 +74,13 @@ describe('UpgradeVesionView', () => {
 
       expect(Nav.root.maybePop()).toBe(true)
       await flushPromises()
-      expect(card().exists()).toBe(false)
+      expect(card().exists()).toBe(!backCloses)
       expect(Nav.root.currentRoute).toBe('/welcome_view')
     },
   )
 
   test('"马上更新" opens a web link and stays open', async () => {
-    await open(1)
+    await openCard(1)
     for (let i = 0; i < 2; i++) {
       await w.find('.upgrade-button').trigger('click')
       await new Promise((r) => setTimeout(r, 1))
@@ -90,7 +93,7 @@ describe('UpgradeVesionView', () => {
     '"马上更新" with the link %j opens nothing and says so',
     async (url) => {
       const toast = vi.spyOn(Loading, 'showToast')
-      await open(0, url)
+      await openCard(0, url)
       await w.find('.upgrade-button').trigger('click')
       expect(launcher.opened).toEqual([])
       expect(toast).toHaveBeenCalledWith('跳转链接不正确')

@@ -95,6 +95,41 @@ describe('the feedback slot', () => {
     expect(feedback.fading).toBe(false)
   })
 
+  test('a toast keeps the slot for its 2 s: a request starting meanwhile shows its spinner only after it', () => {
+    Loading.showToast('接单成功')
+    Loading.show()
+    vi.advanceTimersByTime(1999)
+    expect(feedback.item).toMatchObject({ kind: 'toast', text: '接单成功' })
+    vi.advanceTimersByTime(1)
+    expect(feedback.item?.kind).toBe('loading')
+    Loading.endLoading()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(feedback.item).toBeNull()
+  })
+
+  test('a request that ends while a toast holds the slot leaves the toast its full time and shows no spinner', () => {
+    Loading.showToast('放币成功')
+    vi.advanceTimersByTime(100)
+    Loading.show()
+    vi.advanceTimersByTime(300)
+    Loading.endLoading()
+    vi.advanceTimersByTime(1599)
+    expect(feedback.item).toMatchObject({ kind: 'toast', text: '放币成功' })
+    expect(feedback.fading).toBe(false)
+    vi.advanceTimersByTime(1 + FADE_MS)
+    expect(feedback.item).toBeNull()
+  })
+
+  test('a toast shown over a running request is not cut short by its end', () => {
+    Loading.show()
+    Loading.showToast('修改成功，请重新登录')
+    vi.advanceTimersByTime(500)
+    Loading.endLoading()
+    vi.advanceTimersByTime(1499)
+    expect(feedback.item).toMatchObject({ kind: 'toast' })
+    expect(feedback.fading).toBe(false)
+  })
+
   test('renders the toast or the spinner, never both', async () => {
     const w = mount(FeedbackSlot)
     Loading.show()

@@ -219,6 +219,15 @@ describe('buy dialog', () => {
     expect(feedback.item).toMatchObject({ kind: 'toast', text: '操作成功' })
   })
 
+  it("logs only the listing's id on \"我要买\", never its receiving accounts", async () => {
+    const lines: string[] = []
+    setLogSink((l) => lines.push(l))
+    const l = listing()
+    c.openBuy(l, () => {})
+    await Promise.resolve()
+    expect(lines).toEqual([`=> 我要买: ${l.sysOrderId}`])
+  })
+
   it('fills a listing sold whole with its quantity and applies no limit', async () => {
     const l = listing({ isDivide: 0, quantity: '50.00', MinAmt: '100', MaxAmt: '500' })
     c.amountController.setText('9')

@@ -16,8 +16,13 @@ beforeEach(() => {
 })
 afterEach(() => Get.reset())
 
-test('before the first load: placeholders, full receiving rows without copy buttons, no action button', () => {
+test('before the first load: no amount and no actions; an order without a status name: placeholders, full receiving rows without copy buttons, no action button', async () => {
   const w = mount(BuyOrderInfoView)
+  expect(w.find('[data-test=order-pending]').exists()).toBe(true)
+  expect(w.find('[data-test=amount]').exists()).toBe(false)
+  expect(w.find('[data-test=action-bar]').exists()).toBe(false)
+  BuyOrderInfoViewController.to.state.loaded.value = true
+  await w.vm.$nextTick()
   const text = (sel: string) => w.get(sel).text()
   expect(text('[data-test=seller-name]')).toBe('username')
   expect(text('[data-test=seller-rate]')).toBe('0.00%')
@@ -35,6 +40,7 @@ test('before the first load: placeholders, full receiving rows without copy butt
 test('a cancelled order drops the action bar and shows the cancel mark', async () => {
   const c = BuyOrderInfoViewController.to
   const w = mount(BuyOrderInfoView)
+  c.state.loaded.value = true
   c.state.statusName.value = '取消'
   c.state.orderInfo.value = { ...c.state.orderInfo.value, status: 4, sysOrderId: 'B1', orderTime1: '2024-01-01 12:00:00' }
   await w.vm.$nextTick()

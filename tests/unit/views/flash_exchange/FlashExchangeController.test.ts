@@ -62,7 +62,7 @@ describe('submitting', () => {
     ['above the maximum', 'TRC20', '50001', info(), '兑换金额不能大于 50000'],
     ['a decimal limit stops silently', 'TRC20', '100', info({ minAmountLimit: '10.5' }), ''],
     ['an empty maximum stops silently', 'TRC20', '100', info({ maxAmountLimit: '' }), ''],
-    ['an amount beyond 64 bits stops silently', 'TRC20', '9223372036854775808', info(), ''],
+    ['an amount beyond 64 bits is above the maximum', 'TRC20', '9223372036854775808', info(), '兑换金额不能大于 50000'],
     ['the minimum itself passes', 'TRC20', '10', info(), null],
     ['the maximum itself passes', 'TRC20', '50000', info(), null],
   ])('%s', async (_l, protocol, amount, settings, problem) => {

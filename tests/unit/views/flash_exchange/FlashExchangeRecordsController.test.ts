@@ -68,7 +68,8 @@ describe('paging', () => {
     s.backend.queue({ path: '/swap/getSwapRecord', msg: 'ok', data: { list: [], total: 0, page: 1 } })
     await c.onRefresh()
     expect(c.refreshController.refreshStatus.value).toBe('failed')
-    expect(c.state.isLoading.value).toBe(true)
+    // The first page never came: the skeletons give way to the failure and its retry.
+    expect([c.state.isLoading.value, c.state.loadError.value]).toEqual([false, ''])
   })
 
   test('a row opens its order through the session', async () => {

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { Get } from '@/framework'
+import ServiceWebviewPage from '@/views/service_chatlist/service_webview/ServiceWebviewPage.vue'
 import { setLogSink } from '@/common/utils/MyLogger'
 import { ServiceWebviewController } from '@/views/service_chatlist/service_webview/ServiceWebviewController'
 
@@ -48,5 +51,25 @@ describe('customer-service web view', () => {
     ])
     // The page's own console still prints.
     expect(printed).toContain('来自页面')
+  })
+})
+
+describe('the chat frame is sandboxed', () => {
+  it.each([
+    ['a chat of its own origin keeps its origin, which cannot reach the app', 'https://chat.example/c?cert=1', 'https://app.example', 'allow-scripts allow-forms allow-same-origin'],
+    ["a chat served from the app's origin runs as an opaque origin", 'https://app.example/chat', 'https://app.example', 'allow-scripts allow-forms'],
+    ['an address that does not parse gets the least', 'not a url', 'https://app.example', 'allow-scripts allow-forms'],
+  ])('%s', (_, url, app, sandbox) => {
+    expect(ServiceWebviewController.sandboxFor(url, app)).toBe(sandbox)
+  })
+
+  it('the page loads the chat in a frame with that sandbox: no top navigation, no popups', () => {
+    const c = Get.put(new ServiceWebviewController(`${location.origin}/chat`))
+    const w = mount(ServiceWebviewPage)
+    const sandbox = w.get('iframe[data-test=service-webview]').attributes('sandbox')
+    w.unmount()
+    Get.reset()
+    expect(sandbox).toBe(c.sandbox)
+    expect(sandbox?.split(' ')).toEqual(['allow-scripts', 'allow-forms'])
   })
 })

@@ -15,8 +15,9 @@ const row = (n: number) => ({ ID: n, nickName: `n${n}` }) as unknown as Transfer
 function backendWith(counts: Record<number, number>, refuse = false) {
   mocks.yPost.mockImplementation(async (_p: string, ok: (m: string, d: unknown[]) => void, o: Opts) => {
     if (refuse) {
-      o.errorCallBack?.(new ErrorModel(1, 'no'))
-      return { kind: 'refused' }
+      const error = new ErrorModel(1, 'no')
+      o.errorCallBack?.(error)
+      return { kind: 'refused', error }
     }
     const { page, dateType } = o.params
     const all = Array.from({ length: counts[dateType] ?? 0 }, (_, i) => row(dateType * 100 + i))
@@ -80,13 +81,14 @@ describe('transfer records', () => {
     expect(c.refreshController.loadStatus.value).toBe('idle')
   })
 
-  it('a failed first load keeps the skeletons; a failed pull-down still completes and keeps the rows', async () => {
+  it('a failed first load shows the failure in place of the skeletons; a failed pull-down still completes and keeps the rows', async () => {
     backendWith({}, true)
     const c = new TransferViewRecordsController()
     await c.getMyTransferRecords(1, false)
-    expect(c.state.isLoading.value).toBe(true)
+    expect([c.state.isLoading.value, c.state.loadError.value]).toEqual([false, 'no'])
     backendWith({ 1: 2 })
     await c.onRefresh()
+    expect(c.state.loadError.value).toBeNull()
     backendWith({}, true)
     await c.onRefresh()
     expect(c.refreshController.refreshStatus.value).toBe('completed')

@@ -12,8 +12,9 @@ const sent = () => mocks.yPost.mock.calls.map((c) => c[2].params as { typeIds: n
 function groupsReply(g: unknown, refuse = false) {
   mocks.yGet.mockImplementation(async (_p: string, ok: (m: string, d: unknown[]) => void, o: { errorCallBack?: (e: ErrorModel) => void }) => {
     if (refuse) {
-      o.errorCallBack?.(new ErrorModel(1, 'no'))
-      return { kind: 'refused' }
+      const error = new ErrorModel(1, 'no')
+      o.errorCallBack?.(error)
+      return { kind: 'refused', error }
     }
     ok('', [g])
     return { kind: 'ok' }
@@ -99,11 +100,13 @@ describe('wallet records', () => {
     })
     const c = await opened()
     mocks.yPost.mockImplementationOnce(async (_p: string, _ok: unknown, o: { errorCallBack: (e: ErrorModel) => void }) => {
-      o.errorCallBack(new ErrorModel(1, 'no'))
-      return { kind: 'refused' }
+      const error = new ErrorModel(1, 'no')
+      o.errorCallBack(error)
+      return { kind: 'refused', error }
     })
     c.changeDateType(3)
     await vi.advanceTimersByTimeAsync(1000)
     expect(c.state.records.value).toEqual([{ id: 1 }])
+    expect(c.state.loadError.value).toBeNull()
   })
 })

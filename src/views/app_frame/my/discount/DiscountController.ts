@@ -1,5 +1,6 @@
 import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { DiscountModel } from '@/common/models/DiscountModel'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { DiscountState } from './DiscountState'
@@ -14,13 +15,20 @@ export class DiscountController extends Controller {
   }
 
   async loadDiscountData(): Promise<void> {
-    await yPost<DiscountModel>(
+    const outcome = await yPost<DiscountModel>(
       '/me/banner/list',
       (_msg, data) => {
         this.state.discounts.value = data
       },
       { onModel: DiscountModel },
     )
+    if (!this.isClosed) this.state.loadError.value = failureOf(outcome)
+  }
+
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => {
+    this.state.loadError.value = null
+    return this.loadDiscountData()
   }
 
   /** A promotion without a detail picture has nothing to open. */

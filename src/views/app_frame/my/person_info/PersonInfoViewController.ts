@@ -1,5 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { AvatarModel } from '@/common/models/AvatarModel'
 import { UserController } from '@/common/global/UserController'
 import { MyAlert } from '@/common/widgets/MyAlert'
@@ -42,14 +43,16 @@ export class PersonInfoViewController extends Controller {
     void this.delay(300).then(() => this.loadAvataData())
   }
 
-  async loadAvataData(): Promise<void> {
-    await yPost<AvatarModel>(
+  /** Loads the stock avatars; gives why it failed, or null. */
+  async loadAvataData(): Promise<string | null> {
+    const outcome = await yPost<AvatarModel>(
       '/me/avatarList',
       (_msg, data) => {
         this.state.avatars = data
       },
       { onModel: AvatarModel, showLoading: false },
     )
+    return failureOf(outcome)
   }
 
   listClick(type: number): void {
@@ -134,10 +137,13 @@ export class PersonInfoViewController extends Controller {
     if (this.signingOut) return
     this.signingOut = true
     try {
-      await yPost('/base/logout', () => {
+      // A courtesy to the server: the session ends on the device whatever it answers.
+      const outcome = await yPost('/base/logout', () => undefined, { showError: false })
+      // A code 4 or a face check left without passing has signed out already.
+      if (outcome.kind !== 'signedOut' && UserController.to.isSignedIn) {
         void Nav.root.offAllNamed(LOGIN_FRAME)
         UserController.to.reset()
-      })
+      }
     } finally {
       this.signingOut = false
     }

@@ -31,11 +31,14 @@ export class VersionInfoCtroller extends Controller {
     const server = info.version == null ? 0n : versionNumber(info.version)
     MyLogger.w(`版本号：============> App 版本号：${app ?? ''} +  服务器版本号：${server ?? ''}`)
     if (app === null || server === null || app >= server) return
-    void showUpgradeVesion({
-      content: info.content,
-      version: info.version ?? '',
-      androidUrl: info.androidUrl,
-      force: info.force,
-    })
+    void showUpgradeVesion(
+      {
+        content: info.content,
+        version: info.version ?? '',
+        androidUrl: info.androidUrl,
+        force: info.force,
+      },
+      true,
+    )
   }
 }

@@ -48,7 +48,7 @@ describe('version check', () => {
   ])('app %s against the backend\'s %s offers the upgrade: %s', (app, server, offered) => {
     withApp(app).checkVersion(VersionInfo.fromJson({ version: server, content: '修复', androidUrl: 'https://d', force: 1 }))
     expect(mocks.upgrade).toHaveBeenCalledTimes(offered ? 1 : 0)
-    if (offered) expect(mocks.upgrade).toHaveBeenCalledWith({ content: '修复', version: server ?? '', androidUrl: 'https://d', force: 1 })
+    if (offered) expect(mocks.upgrade).toHaveBeenCalledWith({ content: '修复', version: server ?? '', androidUrl: 'https://d', force: 1 }, true)
   })
 
   it('logs both numbers and toasts a failed request itself', async () => {

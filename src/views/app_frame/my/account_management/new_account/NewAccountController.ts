@@ -1,5 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
+import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import { AllCollectionBankModel } from '@/common/models/AllCollectionBankModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
@@ -61,8 +62,9 @@ export class NewAccountController extends Controller {
     this.state.accountName = name
   }
 
-  async getAllBankInfo(): Promise<void> {
-    await yGet<AllCollectionBankModel>(
+  /** Loads the banks; gives why it failed, or null. */
+  async getAllBankInfo(): Promise<string | null> {
+    const outcome = await yGet<AllCollectionBankModel>(
       '/bank/getAllBank',
       (_msg, data) => {
         this.state.bankList = [...data]
@@ -71,6 +73,7 @@ export class NewAccountController extends Controller {
       },
       { onModel: AllCollectionBankModel, showLoading: false },
     )
+    return failureOf(outcome)
   }
 
   async getAllBankNameInfo(): Promise<void> {
@@ -114,7 +117,15 @@ export class NewAccountController extends Controller {
 
   async chooseBank(): Promise<void> {
     const s = this.state
-    if (s.bankList.length === 0) void this.getAllBankInfo()
+    if (s.bankList.length === 0) {
+      // An empty picker would be a dead end: say why, and the next tap loads again.
+      const why = await this.getAllBankInfo()
+      if (this.isClosed) return
+      if (s.bankList.length === 0 && why !== null) {
+        Loading.showToast(why || '数据加载失败')
+        return
+      }
+    }
     const result = await Nav.root.toNamed(BANKS_ROUTE, [s.bankNameMap, s.bankList, s.bank.value])
     if (isObject(result) && typeof result.ID === 'number' && typeof result.bankName === 'string') {
       s.bank.value = result as AllCollectionBankModel

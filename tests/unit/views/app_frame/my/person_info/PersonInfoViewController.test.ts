@@ -144,6 +144,7 @@ describe('sign-out', () => {
     const order: string[] = []
     vi.spyOn(Nav.root, 'offAllNamed').mockImplementation(async (name) => void order.push(name))
     vi.spyOn(session, 'reset').mockImplementation(() => void order.push('reset'))
+    session.userInfo.value.token = 'tok'
     await c.logout()
     expect(dialog.mock.calls[0][1]).toBe('确定要退出登录吗？')
     expect(dialog.mock.calls[0][2]).toMatchObject({ title: '温馨提示' })
@@ -154,14 +155,20 @@ describe('sign-out', () => {
     expect(order).toEqual(['/login_frame_view', 'reset'])
   })
 
-  it('a refused sign-out keeps the user signed in on the page', async () => {
+  it.each([
+    ['refused', { kind: 'refused' }, true],
+    ['a transport failure', { kind: 'transport' }, true],
+    ['an unreadable reply', { kind: 'dropped' }, true],
+    ['code 4, which signed out already', { kind: 'signedOut' }, false],
+  ])('after %s the session still ends on the device, once', async (_what, outcome, signsOut) => {
+    session.userInfo.value.token = 'tok'
     vi.spyOn(MyAlert, 'dialog').mockImplementation(async (onConfirm) => onConfirm())
-    mocks.yPost.mockResolvedValue({ kind: 'refused' })
-    const off = vi.spyOn(Nav.root, 'offAllNamed')
-    const reset = vi.spyOn(session, 'reset')
+    mocks.yPost.mockResolvedValue(outcome)
+    const off = vi.spyOn(Nav.root, 'offAllNamed').mockResolvedValue(undefined)
     await c.logout()
     await vi.advanceTimersByTimeAsync(0)
-    expect(off).not.toHaveBeenCalled()
-    expect(reset).not.toHaveBeenCalled()
+    expect(mocks.yPost.mock.calls[0][2]).toMatchObject({ showError: false })
+    expect(off).toHaveBeenCalledTimes(signsOut ? 1 : 0)
+    expect(session.isSignedIn).toBe(!signsOut)
   })
 })
