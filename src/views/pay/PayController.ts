@@ -6,6 +6,7 @@ import { MyCrypto } from '@/common/utils/MyCrypto'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { PayState } from './PayState'
+import { pageControllers } from '@/common/global/pageControllers'
 
 /** How long after the page closes the balance is fetched again. */
 export const BALANCE_REFRESH_MS = 2000
@@ -96,3 +97,5 @@ export class PayController extends Controller {
     }, BALANCE_REFRESH_MS)
   }
 }
+
+pageControllers.pay = PayController
