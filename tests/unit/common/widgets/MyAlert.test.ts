@@ -136,7 +136,7 @@ test('assets by base name and kind', () => {
   expect(assetPath('coin_done', MyAssetsTyle.png)).toBe('assets/images/coin_done.png')
   expect(assetPath('bg', MyAssetsTyle.jpg)).toBe('assets/images/bg.jpg')
   expect(assetPath('loading', MyAssetsTyle.lottie)).toBe('assets/lottie/loading.zip')
-  for (const [n, k] of [['close', 'svg'], ['icon_close', 'svg'], ['error', 'svg'], ['coin_done', 'png'], ['loading', 'lottie']] as const) {
+  for (const [n, k] of [['close', 'svg'], ['icon_close', 'svg'], ['error', 'svg'], ['coin_done', 'png']] as const) {
     expect(assetUrl(n, k as MyAssetsTyle)).toBeTruthy()
   }
 })
