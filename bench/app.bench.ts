@@ -79,7 +79,7 @@ export function unionMs(intervals: [number, number][]): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-// Runs in the page: the moments the sign-in form and the balance are first painted, and the tap.
+// Runs in the page: the moments the sign-in form and the balance are first painted.
 function probes() {
   const b: Record<string, number> = {}
   ;(window as unknown as { __bench: Record<string, number> }).__bench = b
@@ -99,13 +99,6 @@ function probes() {
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  document.addEventListener(
-    'click',
-    (e) => {
-      if ((e.target as Element | null)?.closest?.('.login-button') && b.tap === undefined) b.tap = e.timeStamp
-    },
-    true,
-  )
 }
 
 interface Requests {
@@ -144,9 +137,6 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(() => {
-    ;(window as unknown as { __standins: unknown }).__standins = { captcha: { outcome: 'pass' } }
-  })
   await page.addInitScript(probes)
   await page.goto(app.url)
   await page.waitForFunction(() => (window as unknown as { __bench: { form?: number } }).__bench.form !== undefined, null, { timeout: 60_000 })
@@ -158,6 +148,14 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   await page.locator('.field-password input').fill('alice123')
   await page.waitForFunction(() => !(document.querySelector('.login-button') as HTMLButtonElement | null)?.disabled)
   await page.locator('.login-button').tap()
+  // The captcha's own puzzle is the vendor's screen: the clock starts when it is solved.
+  const slider = page.locator('.captcha-standin-slider')
+  await slider.waitFor()
+  await slider.evaluate((el: HTMLInputElement) => {
+    el.value = el.dataset.target ?? '0'
+    ;(window as unknown as { __bench: Record<string, number> }).__bench.tap = performance.now()
+    el.dispatchEvent(new Event('change'))
+  })
   await page.waitForFunction(() => (window as unknown as { __bench: { balance?: number } }).__bench.balance !== undefined, null, { timeout: 60_000 })
   const atBalance = await bench(page)
   const after = await requests(page)
@@ -165,7 +163,11 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   return { startup, signIn: atBalance.balance - atBalance.tap - login, page, cdp }
 }
 
-async function heapUsed(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+async function heapUsed(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  // The attached driver keeps every console line's arguments alive, and the browser one timing entry
+  // per request: neither is the app's own heap.
+  await cdp.send('Runtime.discardConsoleEntries')
+  await page.evaluate(() => performance.clearResourceTimings())
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
@@ -173,18 +175,18 @@ async function heapUsed(cdp: CDPSession): Promise<{ heap: number; nodes: number 
   return { heap: usedSize, nodes }
 }
 
-// Opens a list page and goes back, `n` times, each time once its first load has ended.
+// Opens the notice list from the home page's bell and leaves it by its back button, `n` times,
+// each time once its first load has ended. Clicks in the page: this is a benchmark, not a flow.
 async function cycles(page: Page, n: number): Promise<void> {
   await page.evaluate(async (count) => {
-    const nav = (window as unknown as { __jxTest: { Nav: { root: { toNamed(n: string): Promise<unknown>; back(): boolean } } } }).__jxTest.Nav.root
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
     const shown = () => document.querySelector('.nav-page[data-route="/notice"]')
     for (let i = 0; i < count; i++) {
-      void nav.toNamed('/notice')
+      ;(document.querySelector('[data-test="bell"]') as HTMLElement).click()
       for (let f = 0; f < 600 && !shown(); f++) await frame()
-      for (let f = 0; f < 120 && shown()?.querySelector('[data-testid="skeleton"]'); f++) await frame()
+      for (let f = 0; f < 120 && (!shown()?.querySelector('[data-notice]') || shown()?.querySelector('[data-testid="skeleton"]')); f++) await frame()
       await frame()
-      nav.back()
+      ;(shown()!.querySelector('.gradient-app-bar__back') as HTMLElement).click()
       for (let f = 0; f < 600 && shown(); f++) await frame()
     }
   }, n)
@@ -196,14 +198,14 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
   let app: AppServer | undefined
   let browser: Browser | undefined
   try {
-    // Release settings, with the development key and the stand-ins' switches so that the captcha passes by itself.
-    await buildApp(dir, { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_STANDINS: '1', VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay' })
+    // A release build that speaks to the stub: its key text, the bootstrap and the relay it serves.
+    await buildApp(dir, { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay' })
     backend = await startBackend({ testControls: true })
     app = await startAppServer({ root: dir, backendUrl: backend.url })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const startup: number[] = []
     const signIn: number[] = []
@@ -218,11 +220,14 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
     }
     const { page, cdp } = last!
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    // Past the first slide, so the home page's bell is where a finger would find it.
+    await page.waitForTimeout(400)
     const CYCLES = 200
-    await cycles(page, 20)
-    const before = await heapUsed(cdp)
+    // Warm-up: the engine compiles and optimises the page's code during the first cycles.
+    await cycles(page, 60)
+    const before = await heapUsed(page, cdp)
     await cycles(page, CYCLES)
-    const after = await heapUsed(cdp)
+    const after = await heapUsed(page, cdp)
     return { startup, signIn, heapPerCycle: (after.heap - before.heap) / CYCLES, domNodesGrowth: after.nodes - before.nodes }
   } finally {
     await browser?.close().catch(() => {})

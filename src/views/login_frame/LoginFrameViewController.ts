@@ -34,6 +34,8 @@ export class LoginFrameViewController extends Controller {
   }
 
   override onReady(): void {
+    // The app frame's code is fetched while the user types, so signing in does not wait for it.
+    void Nav.root.preload('/app_frame_view')
     void this.start()
   }
 
