@@ -28,7 +28,7 @@ export function handleDeepLink(holder: DeepLinkHolder, link: string): void {
   }
   const pay = pageControllers.pay
   if (Nav.root.currentRoute === '/pay_view' && pay && Get.isRegistered(pay)) {
-    Get.find(pay).state.payload.value = fields
+    Get.find(pay).replacePayment(fields)
     return
   }
   void Nav.root.toNamed('/pay_view', fields)
