@@ -57,6 +57,11 @@ export interface DialogOptions {
 }
 
 let nextKey = 1
+let changes = 0
+/** Counts every entry opened or closed in any navigator, so a tap can tell that the screen changed since the last one. */
+export function screenChanges(): number {
+  return changes
+}
 
 export class Navigator {
   readonly stack: Entry[] = shallowReactive([])
@@ -180,6 +185,7 @@ export class Navigator {
         controllers: [],
         settle: resolve as (v: unknown) => void,
       }
+      changes++
       this.stack.push(entry)
     })
   }
@@ -218,6 +224,7 @@ export class Navigator {
         controllers,
         settle: resolve,
       }
+      changes++
       this.stack.push(entry)
     })
   }
@@ -225,6 +232,7 @@ export class Navigator {
   private remove(entry: Entry, result: unknown) {
     const i = this.stack.indexOf(entry)
     if (i < 0) return
+    changes++
     this.stack.splice(i, 1)
     // A controller stays while another entry of the stack still holds it.
     for (const key of entry.controllers) {
