@@ -141,7 +141,8 @@ function checkEveryTap(page: Page) {
   if (proto[checkedTap]) return
   const tap = proto.tap
   proto.tap = async function (this: Locator, options?: Parameters<Locator['tap']>[0]) {
-    if (!options?.force) await this.scrollIntoViewIfNeeded({ timeout: options?.timeout })
+    // A trial waits until the control is on show, at rest and first under the finger.
+    if (!options?.force) await tap.call(this, { ...options, trial: true })
     await checkFits(this.page())
     await checkOnScreen(this)
     return tap.call(this, options)
@@ -184,7 +185,7 @@ export async function swipeLeft(target: Locator, by = 240): Promise<void> {
 
 /** Two taps in quick succession at the middle of the control, as a hurried finger gives. */
 export async function doubleTap(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
+  await target.tap({ trial: true })
   await checkFits(target.page())
   await checkOnScreen(target)
   const box = (await target.boundingBox())!

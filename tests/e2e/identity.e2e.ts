@@ -100,6 +100,9 @@ describe('real-name verification', () => {
     await view.locator('[data-test="step-4"] .verified-main-button').tap()
     await top(page, '/security_setting').waitFor()
     await expect.poll(() => row(page, 'auth').textContent()).toContain('李**    已认证')
+    // The tap on "返回" ends with the page it closed; the row beneath it stays shut.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
+    expect(await page.locator('.nav-page[data-route="/fund_password"]').count()).toBe(0)
   })
 
   test('a refused submission leaves the button and the photo buttons usable; a failed face check can be repeated', async () => {
