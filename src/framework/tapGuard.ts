@@ -36,4 +36,8 @@ export function installTapGuard(target: Document = document): void {
     },
     { capture: true },
   )
+  // Typing between two taps makes them two deliberate taps, however quick.
+  const forget = () => (last = null)
+  target.addEventListener('keydown', forget, { capture: true })
+  target.addEventListener('input', forget, { capture: true })
 }

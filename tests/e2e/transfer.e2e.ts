@@ -70,7 +70,7 @@ describe('transfers and wallet records', () => {
     await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
     await top(page, '/transfer_view').locator('[data-test=open-records]').tap()
     const records = top(page, '/transfer_view/transfer_records')
-    await records.locator('[data-test=records]').waitFor()
+    await records.locator('[data-test=row-amount]').first().waitFor()
     expect(await records.locator('[data-test=row-amount]').first().textContent()).toContain('-12.50')
     await records.locator('[data-tab="3"]').tap()
     await expect.poll(() => records.locator('[data-test=transfer-row]').count()).toBe(10)

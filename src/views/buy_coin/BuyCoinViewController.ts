@@ -175,6 +175,8 @@ export class BuyCoinViewController extends Controller {
       this.listBody(1),
       (list) => {
         this.state.orderList.value = [...list]
+        // A pull is also the way out of placeholders that a failed first load left behind.
+        this.state.isLoading.value = false
         this.refreshController.refreshCompleted()
         this.refreshController.resetNoData()
       },

@@ -41,6 +41,15 @@ describe('the second tap of a double tap', () => {
     nav.back()
   })
 
+  test('is taken when the user typed after the first', () => {
+    tap(100, 100)
+    void nav.openDialog(View)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: '1' }))
+    tap(100, 100)
+    expect(taps).toEqual(['button', 'button'])
+    nav.back()
+  })
+
   test.each([
     ['the screen did not change', false, 100, 100, 100],
     ['it lands elsewhere', true, 100, 160, 100],
