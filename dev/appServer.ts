@@ -22,14 +22,16 @@ export interface AppServer {
   close(): Promise<void>
 }
 
-/** Serves a built app, forwards /bootstrap to the backend and hosts the push relay at /relay. */
+/** Serves a built app, forwards /bootstrap and the chat pages to the backend and hosts the push relay at /relay. */
 export async function startAppServer(opts: { root: string; backendUrl: string; port?: number }): Promise<AppServer> {
   const root = path.resolve(opts.root)
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    if (url.pathname === '/bootstrap') {
-      const up = http.get(opts.backendUrl + '/bootstrap', (r) => {
-        res.writeHead(r.statusCode ?? 502, { 'content-type': r.headers['content-type'] ?? 'text/plain' })
+    // The chat pages come from the app's own origin, so the web view can reach into them.
+    if (url.pathname === '/bootstrap' || url.pathname === '/chat' || url.pathname.startsWith('/chat/')) {
+      const up = http.get(opts.backendUrl + url.pathname + url.search, (r) => {
+        const pass = ['cross-origin-embedder-policy', 'cross-origin-resource-policy'].filter((h) => r.headers[h])
+        res.writeHead(r.statusCode ?? 502, { 'content-type': r.headers['content-type'] ?? 'text/plain', ...Object.fromEntries(pass.map((h) => [h, String(r.headers[h])])) })
         r.pipe(res)
       })
       up.on('error', () => res.writeHead(502).end())

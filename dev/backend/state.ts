@@ -65,8 +65,8 @@ export function seedUsers(): SeedUser[] {
     idCard: '',
   }
   return [
-    { ...base, ID: 1, username: 'alice', password: 'alice123', phone: '13800000001', token: '', nickname: 'Alice', walletAddress: 'JX7f3a9c1e5b2d4f6a8c0e1b3d5f7a9c1e3b5d7f9', balance: '1000.00', isAuth: 3, realName: '张三', idCard: '110101199003074514', transPassword: '123456' },
-    { ...base, ID: 2, username: 'bob', password: 'bob12345', phone: '13800000002', token: '', nickname: 'Bob', walletAddress: 'JX2b4d6f8a0c2e4b6d8f0a2c4e6b8d0f2a4c6e8b0', balance: '50.00', isAuth: 0, realName: '' },
+    { ...base, ID: 1, username: 'alice', password: 'alice123', phone: '13800000001', token: '', nickname: 'Alice', avatar: '/images/avatars/1.png', walletAddress: 'JX7f3a9c1e5b2d4f6a8c0e1b3d5f7a9c1e3b5d7f9', balance: '1000.00', isAuth: 3, realName: '张三', idCard: '110101199003074514', transPassword: '123456' },
+    { ...base, ID: 2, username: 'bob', password: 'bob12345', phone: '13800000002', token: '', nickname: 'Bob', avatar: '/images/avatars/2.png', walletAddress: 'JX2b4d6f8a0c2e4b6d8f0a2c4e6b8d0f2a4c6e8b0', balance: '50.00', isAuth: 0, realName: '' },
     { ...base, ID: 3, username: 'risky', password: 'risky123', phone: '13800000003', token: '', nickname: 'Risky', walletAddress: 'JX9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c0', balance: '10.00', isAuth: 0, realName: '', enable: 2, riskMessage: '账户存在风险，请完成人脸认证' },
   ]
 }

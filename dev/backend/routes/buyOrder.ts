@@ -6,7 +6,8 @@ import type { State } from '../state'
 import { listsOf } from './lists'
 import { beijingText } from './paging'
 import { sellSubOrderDetail } from './sellOrder'
-import { sessionData } from './session'
+import { CATEGORY, categorySn, sessionData } from './session'
+import { buyerMoved } from './trade'
 
 // The buyer's side of a sub-order: its detail, cancellation, payment proof and change of paying account.
 
@@ -29,7 +30,6 @@ export interface BuyOrderRow {
 }
 
 const SELLER = { name: '李四', account: '6228480000000009', bankName: '中国农业银行', username: 'seller01', rate: '98.50%' }
-const CATEGORY_SN: Record<number, string> = { 1: 'bank', 2: 'alipay', 3: 'wechat', 4: 'ecny' }
 
 /** The detail record of one buy order, every key the app's strict reader needs. */
 export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: State): Record<string, unknown> {
@@ -43,7 +43,8 @@ export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: S
   const now = Date.now()
   const account = sessionData(state).accounts.find((a) => a.MemberId === o.memberId && a.PayCategoryId === o.payCategoryId && a.IsDefault === 1)
   const category = sessionData(state).categories.find((c) => c.ID === o.payCategoryId)
-  const bankName = o.payCategoryId === 1 ? SELLER.bankName : ''
+  const isBank = o.payCategoryId === CATEGORY.bank
+  const bankName = isBank ? SELLER.bankName : ''
   return {
     id: o.id,
     createdTime: t(o.at),
@@ -60,11 +61,11 @@ export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: S
     amount: o.amount,
     price: '1.00',
     name: SELLER.name,
-    account: o.payCategoryId === 1 ? SELLER.account : 'seller01@example.invalid',
+    account: isBank ? SELLER.account : 'seller01@example.invalid',
     categoryId: o.payCategoryId,
     icon: '',
     bankName,
-    collectCode: o.payCategoryId === 1 ? '' : `${baseUrl}/images/qr.png`,
+    collectCode: isBank ? '' : `${baseUrl}/images/qr.png`,
     direction: 1,
     status: o.status,
     cancelTime: o.status === 4 ? t(o.at + 90_000) : '',
@@ -81,7 +82,7 @@ export function buyOrderDetailFixture(o: BuyOrderSeed, baseUrl: string, state: S
     payName: account?.AccountName ?? '',
     payAccount: account?.Account ?? '',
     payCategoryId: o.payCategoryId,
-    payIcon: category ? `/images/category/${CATEGORY_SN[category.ID] ?? 'bank'}.png` : '',
+    payIcon: category ? `/images/category/${categorySn(category.ID)}.png` : '',
     payBankName: account?.Bank || category?.categoryName || '',
     payCollectCode: account?.QrcodeUrl ?? '',
     memberAccountCollectId: account?.ID ?? 0,
@@ -110,6 +111,8 @@ export function payPictureFixture(ID: number, subOrderId: number, at: number, pi
 interface BuyOrders {
   rows: Map<string, BuyOrderRow>
   nextPicture: number
+  /** Uploaded proofs by picture id, served under /images/proof/. */
+  proofs?: Map<number, Buffer>
 }
 
 /** Alice's buy orders of the order list, each with its detail, seeded on first use after a reset. */
@@ -119,12 +122,13 @@ export function buyOrdersOf(state: State, baseUrl: string): BuyOrders {
     data = { rows: new Map(), nextPicture: 1 }
     let id = 5000
     for (const o of listsOf(state).orders) {
-      if (o.direction !== 1) continue
+      // Orders placed on the market keep their own record there.
+      if (o.direction !== 1 || marketOrder(state, String(o.row.sysOrderId))) continue
       const seed: BuyOrderSeed = { id: id++, sysOrderId: String(o.row.sysOrderId), memberId: o.memberId, status: o.status, amount: o.quantity, payCategoryId: o.categoryId, at: o.at }
       data.rows.set(seed.sysOrderId, { detail: buyOrderDetailFixture(seed, baseUrl, state), memberId: o.memberId })
     }
     // Waiting for alice's payment by bank card, where she has two accounts to choose from.
-    const extra: BuyOrderSeed = { id, sysOrderId: 'B9001', memberId: 1, status: 2, amount: '300.00', payCategoryId: 1, at: Date.now() - 120_000 }
+    const extra: BuyOrderSeed = { id, sysOrderId: 'B9001', memberId: 1, status: 2, amount: '300.00', payCategoryId: CATEGORY.bank, at: Date.now() - 120_000 }
     data.rows.set(extra.sysOrderId, { detail: buyOrderDetailFixture(extra, baseUrl, state), memberId: 1 })
     state.buyOrders = data
   }
@@ -183,6 +187,19 @@ export function answerPaymentChange(state: State, sysOrderId: string, agree: boo
 
 export function registerBuyOrder(router: Router, backend: Backend): void {
   void backend
+  /** Where the uploaded picture is served, so the seller sees what the buyer sent; a drawn proof for anything else. */
+  const proofUrl = (data: BuyOrders, id: number, base64: string, baseUrl: string): string => {
+    const bytes = Buffer.from(base64, 'base64')
+    const isPng = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8
+    if (!isPng && !isJpeg) return `${baseUrl}/images/proof/1.png`
+    ;(data.proofs ??= new Map()).set(id, bytes)
+    router.get(`/images/proof/u${id}.png`, (c) => {
+      const p = (c.state.buyOrders as BuyOrders | undefined)?.proofs?.get(id)
+      return p ? { status: 200, body: p, contentType: isPng ? 'image/png' : 'image/jpeg' } : { status: 404, body: 'not found' }
+    })
+    return `${baseUrl}/images/proof/u${id}.png`
+  }
   // Answers a pending change as the seller would and tells the buyer by push (1016 agreed, 1017 refused).
   addTestControl('buyOrderChangeAnswer', (body, b) => {
     const sysOrderId = String(body.sysOrderId ?? '')
@@ -214,6 +231,7 @@ export function registerBuyOrder(router: Router, backend: Backend): void {
     if (![1, 2, 6].includes(status)) return fail(1, '订单当前状态不可取消')
     setStatus(ctx, order, 4)
     order.detail.cancelTime = beijingText(Date.now())
+    buyerMoved(backend, String(sysOrderId), 'cancel')
     return ok(null, '订单已取消')
   })
 
@@ -227,11 +245,15 @@ export function registerBuyOrder(router: Router, backend: Backend): void {
     if (order.detail.status !== 2) return fail(1, '订单当前状态不可上传凭证')
     const data = buyOrdersOf(ctx.state, ctx.baseUrl)
     const now = Date.now()
-    order.detail.PayPicture = picUrl.map(() => payPictureFixture(data.nextPicture++, order.detail.id as number, now, `${ctx.baseUrl}/images/proof.png`))
+    order.detail.PayPicture = picUrl.map((p: { picBase64: string }) => {
+      const id = data.nextPicture++
+      return payPictureFixture(id, order.detail.id as number, now, proofUrl(data, id, p.picBase64, ctx.baseUrl))
+    })
     order.detail.orderTime3 = beijingText(now)
     order.detail.payTime = beijingText(now)
     order.detail.collectionExpireTime = beijingText(now + 900_000)
     setStatus(ctx, order, 3)
+    buyerMoved(backend, String(sysOrderId), 'pay')
     return ok(null, '上传成功')
   })
 

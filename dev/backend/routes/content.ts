@@ -2,6 +2,8 @@ import { fail, ok, requireUser, type Router } from '../api'
 import type { Backend } from '../server'
 import type { State } from '../state'
 import { DAY_MS, beijingText } from './paging'
+import { CONTENT_PICTURES, contentPicture } from '../pictures'
+import { chatOrigin } from './chat'
 
 // One fixture function per record the content endpoints send.
 export function noticeDatum(id: number, title: string, o: { memberId?: string; isRead?: number; at?: number } = {}) {
@@ -37,7 +39,8 @@ export function marquee(ID: number, Content: string, sort: number) {
   return { ID, createdAt: 1_700_000_000, updatedAt: 1_700_000_000, createdTime: '2024-01-01 10:00:00', updatedTime: '2024-01-01 10:00:00', deletedAt: 0, Content, sort, status: 1 }
 }
 
-export function chatInfo(base: string) {
+/** `chatAt` is where the hotline's chat page is served. */
+export function chatInfo(base: string, chatAt = base) {
   return {
     chatUrl: `${base}/chat`,
     status: 1,
@@ -47,7 +50,7 @@ export function chatInfo(base: string) {
       { cretRemark: '在线客服一', cretCode: 'line-1' },
       { cretRemark: '在线客服二', cretCode: 'line-2' },
     ],
-    customerService: [{ name: '客服热线', url: `${base}/chat/public` }],
+    customerService: [{ name: '客服热线', url: `${chatAt}/chat/public` }],
   }
 }
 
@@ -88,15 +91,10 @@ export function contentOf(state: State): Content {
 const abs = (base: string, path: string) => (path.startsWith('/') ? base + path : path)
 const isInt = (v: unknown): v is number => Number.isInteger(v)
 
-const PICTURES = ['faq-account', 'faq-password', 'tutorial-buy', 'tutorial-sell', 'tutorial-transfer', 'banner-new', 'banner-promo', 'detail-new']
-
-function picture(label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="180" viewBox="0 0 300 180"><rect width="300" height="180" rx="12" fill="#586BF9"/><text x="150" y="98" font-size="20" fill="#fff" text-anchor="middle">${label}</text></svg>`
-}
 
 export function registerContent(router: Router, backend: Backend): void {
-  for (const name of PICTURES) {
-    router.get(`/static/content/${name}.svg`, () => ({ status: 200, body: picture(name), contentType: 'image/svg+xml' }))
+  for (const name of CONTENT_PICTURES) {
+    router.get(`/static/content/${name}.svg`, () => ({ status: 200, body: contentPicture(name), contentType: 'image/svg+xml' }))
   }
 
   router.post('/me/notice', (ctx) => {
@@ -121,7 +119,7 @@ export function registerContent(router: Router, backend: Backend): void {
     return ok(n)
   })
 
-  router.get('/me/getChatInfo', (ctx) => ok(chatInfo(ctx.baseUrl)))
+  router.get('/me/getChatInfo', (ctx) => ok(chatInfo(ctx.baseUrl, chatOrigin(ctx.headers.origin, ctx.baseUrl))))
 
   router.post('/me/getFaq', (ctx) => {
     requireUser(ctx)

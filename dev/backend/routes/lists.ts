@@ -2,6 +2,7 @@ import { fail, ok, requireUser, type Ctx, type Router } from '../api'
 import type { Backend } from '../server'
 import type { State } from '../state'
 import { DAY_MS, beijingText, pageOf } from './paging'
+import { CATEGORY, CATEGORY_ORDER } from './session'
 
 // One fixture function per record the list endpoints send.
 export function listOrderElement(o: { sysOrderId: string; at: number; status: number; quantity: string; price?: string; direction: number; memberId: number; listing?: boolean }) {
@@ -148,18 +149,18 @@ function seed(state: State): Lists {
     const at = now - i * (40 / 24) * DAY_MS - 60_000
     const status = statuses[i % statuses.length] === 0 ? 5 : statuses[i % statuses.length]
     const quantity = money((100 + i * 25) * 100)
-    orders.push({ row: listOrderElement({ sysOrderId: `B${String(1000 + i)}`, at, status, quantity, direction: 1, memberId: 1 }), status, quantity, direction: 1, memberId: 1, categoryId: (i % 4) + 1, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `B${String(1000 + i)}`, at, status, quantity, direction: 1, memberId: 1 }), status, quantity, direction: 1, memberId: 1, categoryId: CATEGORY_ORDER[i % 4], at })
   }
   for (let i = 0; i < 6; i++) {
     const at = now - i * 5 * DAY_MS - 120_000
     const status = [0, 1, 2, 3, 7, 5][i]
     const quantity = money((500 + i * 100) * 100)
-    orders.push({ row: listOrderElement({ sysOrderId: `S${String(2000 + i)}`, at, status, quantity, direction: 2, memberId: 1, listing: true }), status, quantity, direction: 2, memberId: 1, categoryId: (i % 4) + 1, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `S${String(2000 + i)}`, at, status, quantity, direction: 2, memberId: 1, listing: true }), status, quantity, direction: 2, memberId: 1, categoryId: CATEGORY_ORDER[i % 4], at })
   }
   for (let i = 0; i < 3; i++) {
     const at = now - i * DAY_MS - 30_000
-    orders.push({ row: listOrderElement({ sysOrderId: `B${3000 + i}`, at, status: 2, quantity: '50.00', direction: 1, memberId: 2 }), status: 2, quantity: '50.00', direction: 1, memberId: 2, categoryId: 2, at })
-    orders.push({ row: listOrderElement({ sysOrderId: `S${4000 + i}`, at, status: 0, quantity: '80.00', direction: 2, memberId: 2, listing: true }), status: 0, quantity: '80.00', direction: 2, memberId: 2, categoryId: 1, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `B${3000 + i}`, at, status: 2, quantity: '50.00', direction: 1, memberId: 2 }), status: 2, quantity: '50.00', direction: 1, memberId: 2, categoryId: CATEGORY.alipay, at })
+    orders.push({ row: listOrderElement({ sysOrderId: `S${4000 + i}`, at, status: 0, quantity: '80.00', direction: 2, memberId: 2, listing: true }), status: 0, quantity: '80.00', direction: 2, memberId: 2, categoryId: CATEGORY.bank, at })
   }
   const swaps = Array.from({ length: 14 }, (_, i) => flashExchangeRecord(i + 1, 1, now - i * 2.5 * DAY_MS - 60_000, (i % 5) + 1, 10 + i * 1.5))
   const [alice, bob] = state.users
@@ -201,17 +202,22 @@ function orderList(ctx: Ctx, direction: number) {
   const rows = mine
     .filter((o) => status.includes(99) || status.includes(o.status))
     .filter((o) => payCategoryId.includes(99) || payCategoryId.includes(o.categoryId))
-    .filter((o) => {
-      if (byPeriod) return o.at >= since(windows[dateType as number])
-      const day = String(o.row.createdTime).slice(0, 10)
-      return day >= (beginDate as string) && day <= (endDate as string)
-    })
+    .filter((o) => (byPeriod ? o.at >= since(windows[dateType as number]) : onLocalDates(o.at, beginDate as string, endDate as string)))
   const paged = pageOf(rows, ctx.body)
   if (typeof paged === 'string') return fail(1, paged)
   return ok({ total: paged.total, page: paged.page, pageSize: paged.pageSize, list: paged.list.map((o) => o.row), summary: summary(mine) })
 }
 
 const since = (days: number) => Date.now() - days * DAY_MS
+
+/**
+ * Whether an instant falls on the dates from `begin` to `end`, both inclusive. They are the
+ * device's local dates and the query does not say its zone, so a record counts when it falls on
+ * them in some zone: from the start of `begin` at UTC+14 to the end of `end` at UTC−12.
+ */
+export function onLocalDates(at: number, begin: string, end: string): boolean {
+  return at >= Date.parse(`${begin}T00:00:00+14:00`) && at < Date.parse(`${end}T00:00:00-12:00`) + DAY_MS
+}
 
 export function registerLists(router: Router, backend: Backend): void {
   router.post('/market/myOrderRecord', (ctx) => orderList(ctx, 1))

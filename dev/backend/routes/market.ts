@@ -1,7 +1,9 @@
 import { fail, ok, requireUser, type Router } from '../api'
+import type { Backend } from '../server'
 import type { State } from '../state'
-import { sessionData } from './session'
+import { CATEGORY, categorySn, sessionData } from './session'
 import { beijingText } from './paging'
+import { orderPlaced } from './trade'
 
 // The listing market and the buy orders created from it.
 //
@@ -62,10 +64,11 @@ const SELLERS = [
 ]
 
 const COLLECTS: Record<number, SeedCollect> = {
-  1: { categoryId: 1, account: '6222021111111111', accountName: '李四', bankName: '中国银行', qrCodeUrl: '' },
-  2: { categoryId: 2, account: 'seller@example.invalid', accountName: '李四', bankName: '', qrCodeUrl: '' },
-  3: { categoryId: 3, account: '', accountName: '李四', bankName: '', qrCodeUrl: '/images/qrcode/wechat.png' },
+  [CATEGORY.bank]: { categoryId: CATEGORY.bank, account: '6222021111111111', accountName: '李四', bankName: '中国银行', qrCodeUrl: '' },
+  [CATEGORY.alipay]: { categoryId: CATEGORY.alipay, account: 'seller@example.invalid', accountName: '李四', bankName: '', qrCodeUrl: '' },
+  [CATEGORY.wechat]: { categoryId: CATEGORY.wechat, account: '', accountName: '李四', bankName: '', qrCodeUrl: '/images/qrcode/wechat.png' },
 }
+const { bank, alipay, wechat } = CATEGORY
 
 function seedMarket(): MarketData {
   const now = Date.now()
@@ -76,7 +79,7 @@ function seedMarket(): MarketData {
     const isDivide = i % 3 === 2 ? 0 : 1
     const quantity = money((200 + i * 50) * 100)
     const actual = i % 4 === 1 ? money(50 * 100) : '0.00'
-    const cats = [[1, 2], [2], [1, 2, 3], [3], [2, 9]][i % 5]
+    const cats = [[bank, alipay], [alipay], [bank, alipay, wechat], [wechat], [alipay, 9]][i % 5]
     listings.push({
       ID: 500 + i,
       sysOrderId: `M${String(7000 + i)}`,
@@ -117,10 +120,10 @@ export function collectFixture(l: SeedListing, c: SeedCollect, i: number): Recor
     deletedAt: 0,
     sellOrderId: l.ID,
     categoryId: c.categoryId,
-    payCategorySn: ['', 'bank', 'alipay', 'wechat', 'ecny'][c.categoryId] ?? 'other',
+    payCategorySn: categorySn(c.categoryId),
     account: c.account,
     accountName: c.accountName,
-    icon: `/images/category/${['', 'bank', 'alipay', 'wechat', 'ecny'][c.categoryId] ?? 'other'}.png`,
+    icon: `/images/category/${categorySn(c.categoryId)}.png`,
     bankName: c.bankName,
     qrCodeUrl: c.qrCodeUrl,
   }
@@ -187,7 +190,7 @@ export interface BuyOrderInput {
 
 export function buyOrderFixture(o: BuyOrderInput): Record<string, unknown> {
   const l = o.listing
-  const cat = ['', 'bank', 'alipay', 'wechat', 'ecny'][o.collect.categoryId] ?? 'other'
+  const cat = categorySn(o.collect.categoryId)
   return {
     id: o.id,
     createdTime: beijingText(o.at),
@@ -249,7 +252,7 @@ const remainingCents = (l: SeedListing) => cents(l.quantity) - cents(l.actualQua
 const isInt = (v: unknown) => Number.isInteger(v)
 const quantityText = (v: unknown) => (v === null || v === undefined ? '0' : v)
 
-export function registerMarket(router: Router): void {
+export function registerMarket(router: Router, backend: Backend): void {
   router.post('/market/list', (ctx) => {
     const user = requireUser(ctx)
     const b = ctx.body
@@ -301,8 +304,7 @@ export function registerMarket(router: Router): void {
     const collect = listing.collects.find((c) => c.categoryId === account.PayCategoryId)
     if (!collect) return fail(1, '卖家不支持该付款方式')
 
-    const seq = market.nextOrderSeq++
-    const id = 9000 + seq
+    const id = newOrderId(market)
     const orderId = `BO${String(id).padStart(8, '0')}`
     listing.actualQuantity = money(cents(listing.actualQuantity) + q)
     const record = buyOrderFixture({
@@ -317,6 +319,10 @@ export function registerMarket(router: Router): void {
       confirmCountdown: 600,
     })
     market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
+    orderPlaced(backend, orderId, user, account)
     return ok(record, '操作成功')
   })
 }
+
+/** A new buy order's number, clear of the seeded orders' and sub-orders' ids. */
+export const newOrderId = (market: MarketData): number => 20000 + market.nextOrderSeq++

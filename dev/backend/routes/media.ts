@@ -1,6 +1,7 @@
 import type { Router } from '../api'
 import type { Backend } from '../server'
 import { png } from '../../assets/png'
+import { activityIcon, avatarPicture, categoryIcon, proofPicture, qrPicture } from '../pictures'
 
 // Pictures for the image loader, and plain statuses for the reachability check.
 const pictures = new Map<string, Buffer>()
@@ -21,9 +22,17 @@ export function registerMedia(router: Router, _backend: Backend): void {
   void _backend
   // GET /images/<name>.png draws a checker picture; HEAD answers the same without a body.
   router.get('/images', () => ({ status: 404, body: 'not found' }))
-  for (const name of ['avatar', 'banner', 'qr', 'proof', 'sample']) {
+  for (const name of ['banner', 'proof', 'sample']) {
     router.get(`/images/${name}.png`, () => ({ status: 200, body: picture(name), contentType: 'image/png' }))
   }
+  const image = (body: Buffer) => ({ status: 200, body, contentType: 'image/png' })
+  router.get('/images/avatar.png', () => image(avatarPicture(3)))
+  for (const sn of ['bank', 'alipay', 'wechat', 'ecny', 'other']) router.get(`/images/category/${sn}.png`, () => image(categoryIcon(sn)))
+  for (const n of [1, 2, 3]) router.get(`/images/proof/${n}.png`, () => image(proofPicture(n)))
+  router.get('/images/activity/sign.png', () => image(activityIcon()))
+  // The sellers' receiving codes.
+  router.get('/images/qr.png', async () => image(await qrPicture('JX钱包收款：李四 6228480000000009')))
+  router.get('/images/qrcode/wechat.png', async () => image(await qrPicture('微信收款：李四')))
   // Answers a HEAD but fails the download.
   router.get('/images/broken.png', (ctx) =>
     ctx.method === 'HEAD' ? { status: 200, contentType: 'image/png' } : { status: 500, body: 'broken' },

@@ -1,6 +1,8 @@
 import { fail, ok, requireUser, type Router } from '../api'
+import type { Backend } from '../server'
 import { decrypt } from '../crypto'
-import { buyOrderFixture, marketData } from './market'
+import { buyOrderFixture, marketData, newOrderId } from './market'
+import { orderPlaced } from './trade'
 import { sessionData } from './session'
 
 // Quick buy: the platform matches the amount to an open listing that takes the buyer's
@@ -10,7 +12,7 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
-export function registerQuickBuy(router: Router): void {
+export function registerQuickBuy(router: Router, backend: Backend): void {
   router.post('/market/quickDeal', (ctx) => {
     const user = requireUser(ctx)
     const { memberAccountCollectId, amount, transPassword } = ctx.body
@@ -34,8 +36,7 @@ export function registerQuickBuy(router: Router): void {
     const collect = listing?.collects.find((c) => c.categoryId === account.PayCategoryId)
     if (!listing || !collect) return fail(1, '暂无可匹配的卖单，请稍后再试')
 
-    const seq = market.nextOrderSeq++
-    const id = 9000 + seq
+    const id = newOrderId(market)
     const orderId = `BO${String(id).padStart(8, '0')}`
     listing.actualQuantity = money(cents(listing.actualQuantity) + q)
     const record = buyOrderFixture({
@@ -50,6 +51,7 @@ export function registerQuickBuy(router: Router): void {
       confirmCountdown: 600,
     })
     market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
+    orderPlaced(backend, orderId, user, account)
     return ok(record, '操作成功')
   })
 }

@@ -3,6 +3,7 @@ import { decrypt } from '../crypto'
 import type { State } from '../state'
 import { listOrderElement, listsOf } from './lists'
 import { sessionData } from './session'
+import { nextTradeSeq, publishListing } from './trade'
 
 // The sell form's listing: it moves the quantity from the balance into the frozen balance,
 // and the seller's list pages find it among the user's orders.
@@ -65,8 +66,10 @@ export function registerSell(router: Router): void {
     u.frozenBalance = money(cents(String(u.frozenBalance || '0')) + cents(quantity))
     const data = sellData(ctx.state)
     const at = Date.now()
+    const seq = nextTradeSeq(ctx.state)
+    data.next++
     const listing: SellListing = {
-      sysOrderId: `S${9000 + data.next++}`,
+      sysOrderId: `S${String(100000 + seq)}`,
       memberId: u.ID,
       quantity: money(cents(quantity)),
       isDivide: b.isDivide,
@@ -80,6 +83,8 @@ export function registerSell(router: Router): void {
     Object.assign(row, { minAmt, maxAmt, isDivide: listing.isDivide })
     const category = mine.find((a) => a.ID === ids[0])?.PayCategoryId ?? 0
     listsOf(ctx.state).orders.unshift({ row, status: 0, quantity: listing.quantity, direction: 2, memberId: u.ID, categoryId: category, at })
+    const accounts = ids.map((id) => mine.find((a) => a.ID === id)!)
+    publishListing(ctx.state, { sysOrderId: listing.sysOrderId, ID: 10000 + seq, seller: u, quantity: listing.quantity, isDivide: listing.isDivide, minAmt, maxAmt, accounts, at })
     return ok(null, '挂单成功')
   })
 }

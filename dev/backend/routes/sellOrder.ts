@@ -1,9 +1,13 @@
 // The seller's side of a listing: the listing with its sub-orders, accepting, refusing, releasing
 // (at once or delayed), answering a change of paying account and cancelling the listing.
 import { fail, ok, requireUser, type Router } from '../api'
+import type { Backend } from '../server'
 import type { State } from '../state'
 import { beijingText } from './paging'
 import { listsOf } from './lists'
+import { CATEGORY } from './session'
+import { sellData } from './sell'
+import { sellerMoved, withdrawListing } from './trade'
 
 export interface SeedCollect {
   ID: number
@@ -79,7 +83,7 @@ const IN_PROGRESS = [1, 2, 3, 7]
 
 const bankCollect: SeedCollect = {
   ID: 12,
-  categoryId: 1,
+  categoryId: CATEGORY.bank,
   bankName: '中国建设银行',
   account: '6217000000000002',
   accountName: '张三',
@@ -89,7 +93,7 @@ const bankCollect: SeedCollect = {
 }
 const alipayCollect: SeedCollect = {
   ID: 13,
-  categoryId: 2,
+  categoryId: CATEGORY.alipay,
   bankName: '支付宝',
   account: 'alice@example.invalid',
   accountName: '张三',
@@ -131,7 +135,7 @@ function sub(
     tradeBuyRate: '98.50%',
     status,
     amount,
-    payCategoryId: 1,
+    payCategoryId: CATEGORY.bank,
     collect: bankCollect,
     pay: bobBank,
     tempCollectId: 0,
@@ -395,14 +399,14 @@ function ownListing(state: State, userId: number, id: string): SeedListing | und
     created: row.at,
     cancelTime: row.status === 4 ? beijingText(row.at) : 0,
     delayedSettlementTime: 30,
-    collects: [row.categoryId === 2 ? alipayCollect : bankCollect],
+    collects: [row.categoryId === CATEGORY.alipay ? alipayCollect : bankCollect],
     subOrders: [],
   }
   data.listings.push(listing)
   return listing
 }
 
-export function registerSellOrder(router: Router): void {
+export function registerSellOrder(router: Router, backend: Backend): void {
   /** The seller's own sub-order named in the body, or a refusal. */
   const ownSub = (state: State, userId: number, body: Record<string, unknown>) => {
     const id = body.sysOrderId
@@ -430,6 +434,7 @@ export function registerSellOrder(router: Router): void {
     s.status = 2
     s.times.confirm = now
     s.times.payExpire = now + 15 * MIN
+    sellerMoved(backend, s.sysOrderId, 'accept')
     return ok(null, '接单成功')
   })
 
@@ -440,6 +445,7 @@ export function registerSellOrder(router: Router): void {
     if (s.status !== 1) return fail(1, '订单状态已变更')
     s.status = 4
     s.times.cancel = Date.now()
+    sellerMoved(backend, s.sysOrderId, 'refuse')
     return ok(null)
   })
 
@@ -451,10 +457,12 @@ export function registerSellOrder(router: Router): void {
     if (s.delayFlag >= 1) return fail(1, '已申请延迟放币')
     if (delayed) {
       s.delayFlag = 1
+      sellerMoved(backend, s.sysOrderId, 'delay')
       return ok(null)
     }
     s.status = 5
     s.times.success = Date.now()
+    sellerMoved(backend, s.sysOrderId, 'release')
     return ok(null)
   }
   router.post('/market/success', (ctx) => release(ctx, false))
@@ -483,6 +491,13 @@ export function registerSellOrder(router: Router): void {
     if (listing.subOrders.some((s) => IN_PROGRESS.includes(s.status))) return fail(1, '存在进行中的订单，无法取消')
     listing.status = 4
     listing.cancelTime = beijingText(Date.now())
+    withdrawListing(ctx.state, id)
+    // A listing made with "卖币" gives its unsold coins back to the balance.
+    if (sellData(ctx.state).listings.some((x) => x.sysOrderId === id)) {
+      const unsold = Math.round(listing.quantity * 100) - Math.round(sold(listing) * 100)
+      u.frozenBalance = ((Math.round(Number(u.frozenBalance || '0') * 100) - unsold) / 100).toFixed(2)
+      u.balance = ((Math.round(Number(u.balance) * 100) + unsold) / 100).toFixed(2)
+    }
     // The order lists show the listing cancelled as well.
     const row = listsOf(ctx.state).orders.find((o) => o.row.sysOrderId === id)
     if (row) row.status = row.row.status = 4

@@ -33,19 +33,35 @@ export interface SessionData {
   nextAccountId: number
 }
 
+/**
+ * The payment categories' ids as the real backend numbers them: the new-account page asks for a
+ * bank (and labels the number "银行卡号") only for id 3, and labels id 1's number "钱包编号".
+ */
+export const CATEGORY = { bank: 3, alipay: 2, wechat: 4, ecny: 1 } as const
+
+const CATEGORY_SN: Record<number, string> = { [CATEGORY.bank]: 'bank', [CATEGORY.alipay]: 'alipay', [CATEGORY.wechat]: 'wechat', [CATEGORY.ecny]: 'ecny' }
+
+/** The short name of a category id, which also names its icon under /images/category/. */
+export const categorySn = (id: number): string => CATEGORY_SN[id] ?? 'other'
+
+/** The categories in the order the backend lists them. */
+export const CATEGORY_ORDER = [CATEGORY.bank, CATEGORY.alipay, CATEGORY.wechat, CATEGORY.ecny]
+
 function seedSession(): SessionData {
   return {
     categories: [
-      { ID: 1, categoryName: '银行卡', payCategorySn: 'bank', sort: 1 },
-      { ID: 2, categoryName: '支付宝', payCategorySn: 'alipay', sort: 2 },
-      { ID: 3, categoryName: '微信', payCategorySn: 'wechat', sort: 3 },
-      { ID: 4, categoryName: '数字人民币', payCategorySn: 'ecny', sort: 4 },
+      { ID: CATEGORY.bank, categoryName: '银行卡', payCategorySn: 'bank', sort: 1 },
+      { ID: CATEGORY.alipay, categoryName: '支付宝', payCategorySn: 'alipay', sort: 2 },
+      { ID: CATEGORY.wechat, categoryName: '微信', payCategorySn: 'wechat', sort: 3 },
+      { ID: CATEGORY.ecny, categoryName: '数字人民币', payCategorySn: 'ecny', sort: 4 },
     ],
     accounts: [
       // alice: two bank cards with the default listed second, and a default Alipay account.
-      { ID: 11, MemberId: 1, PayCategoryId: 1, Bank: '中国工商银行', BankId: 1, Account: '6222020000000001', AccountName: '张三', IsDefault: 0, IsEnable: 1, QrcodeUrl: null },
-      { ID: 12, MemberId: 1, PayCategoryId: 1, Bank: '中国建设银行', BankId: 2, Account: '6217000000000002', AccountName: '张三', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
-      { ID: 13, MemberId: 1, PayCategoryId: 2, Bank: '', BankId: 0, Account: 'alice@example.invalid', AccountName: '张三', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
+      { ID: 11, MemberId: 1, PayCategoryId: CATEGORY.bank, Bank: '中国工商银行', BankId: 1, Account: '6222020000000001', AccountName: '张三', IsDefault: 0, IsEnable: 1, QrcodeUrl: null },
+      { ID: 12, MemberId: 1, PayCategoryId: CATEGORY.bank, Bank: '中国建设银行', BankId: 2, Account: '6217000000000002', AccountName: '张三', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
+      { ID: 13, MemberId: 1, PayCategoryId: CATEGORY.alipay, Bank: '', BankId: 0, Account: 'alice@example.invalid', AccountName: '张三', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
+      // bob: one bank card to pay with, so he can buy from alice's listings.
+      { ID: 21, MemberId: 2, PayCategoryId: CATEGORY.bank, Bank: '中国农业银行', BankId: 4, Account: '6228480000000021', AccountName: '李四', IsDefault: 1, IsEnable: 1, QrcodeUrl: null },
     ],
     nextAccountId: 100,
   }

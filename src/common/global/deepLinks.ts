@@ -27,7 +27,7 @@ export function handleDeepLink(holder: DeepLinkHolder, link: string): void {
     return
   }
   if (Nav.root.currentRoute === '/pay_view' && Get.isRegistered(PayController)) {
-    Get.find(PayController).state.payload.value = fields
+    Get.find(PayController).replacePayment(fields)
     return
   }
   void Nav.root.toNamed('/pay_view', fields)

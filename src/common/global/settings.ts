@@ -6,7 +6,8 @@ export const settings = {
   bootstrapUrl: env.VITE_BOOTSTRAP_URL || '/bootstrap',
   /** 32 lower-case hex characters; the cipher key is their UTF-8 bytes, as the backend has it. */
   keyText: env.VITE_KEY_TEXT || '3f9a2c7e5b1d4086a9e7c3b5f1d20846',
-  chatUrl: env.VITE_CHAT_URL || 'http://127.0.0.1:8788/chat',
+  /** In development the app's own server forwards /chat to the stub's chat page. */
+  chatUrl: env.VITE_CHAT_URL || (typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin) + '/chat',
   captchaId: env.VITE_CAPTCHA_ID || 'dev-captcha-id',
   livenessBusinessId: env.VITE_LIVENESS_BUSINESS_ID || 'dev-liveness-business-id',
   /** Loopback relay for the push socket in the browser build. */

@@ -30,11 +30,13 @@ function buyPageState() {
   return Get.tryFind(BuyOrderInfoViewController)?.state
 }
 
+// A push names its order in the session only once the user accepts it: a dismissed one leaves
+// every open page on the record it shows, and its actions on that record.
+
 export async function goBuyOrderInfoView(message: WebsoketMessageModel, msgType: number): Promise<void> {
   const single = message.ext.single
   if (!single) return
   const session = UserController.to
-  session.currentBuyOrderId = single.sysOrderId
   const seq = ++buyPushes
   if (Nav.root.currentRoute === BUY_ORDER_ROUTE) {
     const state = buyPageState()
@@ -42,6 +44,7 @@ export async function goBuyOrderInfoView(message: WebsoketMessageModel, msgType:
   }
   const title = message.ext.title
   const closed = orderDialog(title, '确认', async () => {
+    session.currentBuyOrderId = single.sysOrderId
     await MyTimer.futureDelayed(500)
     void Nav.root.toNamed(BUY_ORDER_ROUTE)
     if (msgType === 1016) MyPop.getSnackbar('卖家已同意您的变更申请', title)
@@ -60,9 +63,9 @@ export async function goSellOrderInfoView(message: WebsoketMessageModel): Promis
   const single = message.ext.single
   if (!single) return
   const session = UserController.to
-  session.currentSellOrderId = single.sysOrderId
-  session.currentSellSubOrderId = message.extra
   void orderDialog(message.ext.title, '确认', async () => {
+    session.currentSellOrderId = single.sysOrderId
+    session.currentSellSubOrderId = message.extra
     await MyTimer.futureDelayed(500)
     void Nav.root.toNamed('/sell_order_view_info')
     session.sellOrderRefresh.value += 1
@@ -73,8 +76,8 @@ export async function goFlashExchangeDetailView(message: WebsoketMessageModel): 
   const orderId = message.ext.swapOrderMsg?.sysOrderId
   if (typeof orderId !== 'string') return
   const session = UserController.to
-  session.currentFlashOrderId = orderId
   void orderDialog(message.ext.title, '前往确认', async () => {
+    session.currentFlashOrderId = orderId
     await MyTimer.futureDelayed(500)
     void Nav.root.toNamed('/flash_exchange_detail_view')
     session.flashOrderRefresh.value += 1

@@ -1,9 +1,10 @@
-import { Controller, Nav } from '@/framework'
+import { triggerRef } from 'vue'
+import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyTimer } from '@/common/utils/MyTimer'
+import { Countdown } from '@/common/utils/Countdown'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { PayState } from './PayState'
 
@@ -12,9 +13,18 @@ export const BALANCE_REFRESH_MS = 2000
 
 export class PayController extends Controller {
   readonly state = new PayState()
-  timer?: ReturnType<typeof setInterval>
+  private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   /** One payment at a time: the sheet or the request is still open. */
   private paying = false
+  /** Counts the payments the page has shown, so a sheet opened for one never pays another. */
+  private paymentSeq = 0
+  /** The fund-password sheet of the payment under way, while it is open. */
+  private sheet: Entry | undefined
+
+  /** The running 1 s countdown ticker, absent when none runs. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.ticker.handle
+  }
 
   override onInit(): void {
     const args = Nav.root.arguments
@@ -22,10 +32,31 @@ export class PayController extends Controller {
   }
 
   override onReady(): void {
-    // The end time is read once; a newer link replaces the fields but not this count.
+    this.startClock()
+  }
+
+  /** Counts down to the end time of the payment shown; one already past shows the code expired. */
+  private startClock(): void {
     const n = this.getSeconds(this.state.payload.value[8] ?? '')
-    if (n < 1) this.state.payed.value = 2
-    else this.countdown(n)
+    if (n < 1) {
+      this.stopCountdown()
+      this.state.payed.value = 2
+    } else this.countdown(n)
+  }
+
+  /**
+   * A newer payment link while the page is open. The page shows that payment from the start: a
+   * fund-password sheet opened for the one before closes with nothing sent, and the countdown
+   * runs to the new end time, so the time shown always belongs to the code shown. A paid or
+   * expired page stays as it is.
+   */
+  replacePayment(fields: string[]): void {
+    this.paymentSeq++
+    this.state.payload.value = fields
+    triggerRef(this.state.payload)
+    if (this.sheet) Nav.root.close(this.sheet)
+    this.sheet = undefined
+    if (this.state.payed.value === 0) this.startClock()
   }
 
   getSeconds(endTime: string): number {
@@ -33,37 +64,27 @@ export class PayController extends Controller {
   }
 
   countdown(n: number): void {
-    if (n <= 0) return
-    const s = this.state
-    this.clearInterval(this.timer)
-    s.seconds.value = 0
-    s.countDown.value = MyTimer.getDuration(0)
-    s.seconds.value = n
-    this.timer = this.interval(() => {
-      if (s.seconds.value < 1) {
-        this.stopCountdown()
-        s.seconds.value = 0
-        s.countDown.value = '00:00'
-        s.payed.value = 2
-      } else {
-        s.seconds.value -= 1
-        s.countDown.value = MyTimer.getDuration(s.seconds.value)
-      }
-    }, 1000)
+    this.ticker.start(n, () => (this.state.payed.value = 2))
   }
 
   private stopCountdown(): void {
-    this.clearInterval(this.timer)
-    this.timer = undefined
+    this.ticker.stop()
   }
 
   async pay(): Promise<void> {
     if (this.paying || this.state.payed.value !== 0) return
     this.paying = true
+    // The payment as shown at the tap: a link arriving under the sheet must not change what is paid.
+    const p = [...this.state.payload.value]
+    const seq = this.paymentSeq
     try {
-      const digits = await getNumberPasswordSheet()
-      if (!digits || this.isClosed || this.state.payed.value !== 0) return
-      const p = this.state.payload.value
+      const before = Nav.root.top
+      const asked = getNumberPasswordSheet()
+      const opened = Nav.root.top
+      this.sheet = opened !== before ? opened : undefined
+      const digits = await asked
+      if (this.sheet === opened) this.sheet = undefined
+      if (!digits || this.isClosed || this.state.payed.value !== 0 || seq !== this.paymentSeq) return
       const field = (i: number) => p[i] ?? ''
       await yPost(
         '/merchant/pay',

@@ -41,21 +41,21 @@ describe('payment accounts', () => {
   })
 
   it('sets a default within its category, deletes, and refuses others\' or unknown accounts', async () => {
-    expect((await call('POST', '/accountCollect/setDefault', { id: 11, payCategoryId: 1, isDefault: 1 })).code).toBe(0)
-    expect((await accounts()).filter((a) => a.PayCategoryId === 1).map((a) => [a.ID, a.IsDefault])).toEqual([[11, 1], [12, 0]])
+    expect((await call('POST', '/accountCollect/setDefault', { id: 11, payCategoryId: 3, isDefault: 1 })).code).toBe(0)
+    expect((await accounts()).filter((a) => a.PayCategoryId === 3).map((a) => [a.ID, a.IsDefault])).toEqual([[11, 1], [12, 0]])
     expect((await call('POST', '/accountCollect/del', { id: 11, payCategoryId: 2 })).code).not.toBe(0)
-    expect((await call('POST', '/accountCollect/del', { id: 11, payCategoryId: 1 })).code).toBe(0)
+    expect((await call('POST', '/accountCollect/del', { id: 11, payCategoryId: 3 })).code).toBe(0)
     // The category keeps a default.
-    expect((await accounts()).filter((a) => a.PayCategoryId === 1).map((a) => [a.ID, a.IsDefault])).toEqual([[12, 1]])
+    expect((await accounts()).filter((a) => a.PayCategoryId === 3).map((a) => [a.ID, a.IsDefault])).toEqual([[12, 1]])
   })
 
   it('adds an account after the fund password; a picture comes back as an address', async () => {
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-    const body = { payCategoryId: 3, accountName: '张三', account: '', bankId: 0, bankAddress: '', qrcode: png, transPassword: encrypt('000000'), isDefault: 0 }
+    const body = { payCategoryId: 4, accountName: '张三', account: '', bankId: 0, bankAddress: '', qrcode: png, transPassword: encrypt('000000'), isDefault: 0 }
     expect(await call('POST', '/accountCollect/add', body)).toMatchObject({ msg: '资金密码错误' })
     expect(await call('POST', '/accountCollect/add', { ...body, qrcode: '' })).toMatchObject({ msg: '请上传收款码' })
     expect((await call('POST', '/accountCollect/add', { ...body, transPassword: PW() })).code).toBe(0)
-    const added = (await accounts()).find((a) => a.PayCategoryId === 3)!
+    const added = (await accounts()).find((a) => a.PayCategoryId === 4)!
     expect(added.IsDefault).toBe(1)
     const pic = await fetch(added.QrcodeUrl!)
     expect(pic.headers.get('content-type')).toBe('image/png')

@@ -33,13 +33,15 @@ test('stock avatars pass the app reader and their pictures are served', async ()
   expect(pic.headers.get('content-type')).toBe('image/png')
 })
 
+// A refusal keeps the seeded avatar.
+const seeded = /^\/images\/avatars\/1\.png$/
 test.each([
   [{ id: 3 }, 0, /\/images\/avatars\/3\.png$/],
-  [{ id: 99 }, 7, /^$/],
-  [{ id: '3' }, 7, /^$/],
+  [{ id: 99 }, 7, seeded],
+  [{ id: '3' }, 7, seeded],
   [{ pic_base64: 'data:image/png;base64,AQID' }, 0, /\/images\/upload\.png\?u=1&v=1$/],
-  [{ pic_base64: 'not a picture' }, 7, /^$/],
-  [{}, 7, /^$/],
+  [{ pic_base64: 'not a picture' }, 7, seeded],
+  [{}, 7, seeded],
 ])('avatar change %j answers code %i', async (body, code, avatar) => {
   const reply = await post('/base/editAvatar', body)
   expect(Number(reply.code)).toBe(code)

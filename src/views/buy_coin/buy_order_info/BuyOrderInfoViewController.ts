@@ -6,6 +6,7 @@ import type { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { DioService } from '@/common/services/DioService'
 import { MyLogger } from '@/common/utils/MyLogger'
+import { Countdown } from '@/common/utils/Countdown'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { Loading } from '@/common/widgets/Loading'
@@ -44,7 +45,7 @@ export class BuyOrderInfoViewController extends Controller {
   }
 
   readonly state = new BuyOrderInfoViewState()
-  timer: ReturnType<typeof setInterval> | undefined
+  private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   imagePicker: GalleryPicker = galleryPickerSlot.get()
   refreshWorker: (() => void) | undefined
   readonly cancelToken = new AbortController()
@@ -55,6 +56,11 @@ export class BuyOrderInfoViewController extends Controller {
   private picking = false
   /** Counts the times the actions were hidden, so a load's late clearing spares a lock taken after it. */
   private locks = 0
+
+  /** The countdown's one-second timer, absent while none runs. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.ticker.handle
+  }
 
   override onInit(): void {
     this.state.accountList.value = UserController.to.accountsByCategory.value.map((list) => list.map((a) => ({ ...a })))
@@ -130,28 +136,12 @@ export class BuyOrderInfoViewController extends Controller {
   }
 
   countdown(n: number): void {
-    if (!(n >= 1) || this.isClosed) return
-    const s = this.state
-    this.stopTimer()
-    s.seconds.value = 0
-    s.countDown.value = '00:00'
-    s.seconds.value = Math.floor(n)
-    this.timer = this.interval(() => {
-      if (s.seconds.value >= 1) {
-        s.seconds.value -= 1
-        s.countDown.value = MyTimer.getDuration(s.seconds.value)
-        return
-      }
-      this.stopTimer()
-      s.seconds.value = 0
-      s.countDown.value = '00:00'
-      this.setTimer(() => void this.getOrderInfo(), 2000)
-    }, 1000)
+    if (this.isClosed) return
+    this.ticker.start(n, () => this.setTimer(() => void this.getOrderInfo(), 2000))
   }
 
   private stopTimer(): void {
-    this.clearInterval(this.timer)
-    this.timer = undefined
+    this.ticker.stop()
   }
 
   // ---- small actions of the screen

@@ -3,7 +3,7 @@ import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
 import { MyAlert } from '@/common/widgets/MyAlert'
-import { MyTimer } from '@/common/utils/MyTimer'
+import { Countdown } from '@/common/utils/Countdown'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { FlashExchangeDetailState } from './FlashExchangeDetailState'
 
@@ -14,8 +14,13 @@ export class FlashExchangeDetailController extends Controller {
   }
 
   readonly state = new FlashExchangeDetailState()
-  timer: ReturnType<typeof setInterval> | undefined
+  private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   worker: (() => void) | undefined
+
+  /** The running countdown timer, absent while none runs. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.ticker.handle
+  }
 
   override onReady(): void {
     void this.delay(300).then(() => {
@@ -49,23 +54,9 @@ export class FlashExchangeDetailController extends Controller {
     ).catch(() => {})
   }
 
-  /** Counts down from `s`; a deadline already passed leaves a running countdown alone. */
+  /** Counts down `s` seconds; a deadline already passed leaves a running countdown alone. */
   countdown(s: number): void {
-    if (s <= 0) return
-    this.stopTimer()
-    const state = this.state
-    state.seconds.value = 0
-    state.countDown.value = MyTimer.getDuration(0)
-    state.seconds.value = s
-    this.timer = this.interval(() => {
-      if (state.seconds.value <= 0) {
-        this.stopTimer()
-        state.seconds.value = 0
-      } else {
-        state.seconds.value--
-      }
-      state.countDown.value = MyTimer.getDuration(state.seconds.value)
-    }, 1000)
+    this.ticker.start(s)
   }
 
   getSeconds(endTime: string): number {
@@ -73,26 +64,27 @@ export class FlashExchangeDetailController extends Controller {
   }
 
   onPay = (): void => {
+    // The order on the screen when the user tapped, whatever a push stored meanwhile.
+    const orderId = this.state.orderInfo.value.sysOrderId
     this.state.isPay.value = false
-    void MyAlert.dialog(() => void this.confirmAlreadySwapped(), '是否确认已经转账', {
+    void MyAlert.dialog(() => void this.confirmAlreadySwapped(orderId), '是否确认已经转账', {
       cancelCallBack: () => (this.state.isPay.value = true),
     })
   }
 
-  private async confirmAlreadySwapped(): Promise<void> {
+  private async confirmAlreadySwapped(orderId: string): Promise<void> {
     let confirmed = false
     await yPost(
       '/swap/confirmAlreadySwapped',
       () => {
         confirmed = true
       },
-      { params: { orderId: UserController.to.currentFlashOrderId } },
+      { params: { orderId } },
     ).catch(() => {})
     if (confirmed) await this.getOrderInfo()
   }
 
   private stopTimer(): void {
-    this.clearInterval(this.timer)
-    this.timer = undefined
+    this.ticker.stop()
   }
 }

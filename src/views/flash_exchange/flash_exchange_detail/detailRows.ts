@@ -16,7 +16,8 @@ export function orderRowsOf(o: FlashExchangeRecordsModel): OrderRow[] {
   const created: OrderRow = { label: '创建时间', value: o.createdTime || NO_TIME }
   const deadline: OrderRow = {
     label: o.status === 1 || o.status === 2 ? '过期时间' : '取消时间',
-    value: o.memberConfirmLimitTime || o.adminConfirmLimitTime || NO_TIME,
+    // The deadline the countdown runs to: the user's while it waits for the transfer, then the platform's.
+    value: (o.status === 2 ? o.adminConfirmLimitTime : o.memberConfirmLimitTime || o.adminConfirmLimitTime) || NO_TIME,
     alert: true,
   }
   const paid: OrderRow = { label: '付款时间', value: o.memberConfirmTime || NO_TIME }

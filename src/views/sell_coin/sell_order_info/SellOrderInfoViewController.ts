@@ -5,6 +5,7 @@ import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { Single } from '@/common/models/Single'
 import { UserController } from '@/common/global/UserController'
 import { getSeconds as secondsTo } from '@/common/utils/getSeconds'
+import { Countdown } from '@/common/utils/Countdown'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
@@ -26,7 +27,7 @@ const STATUS_ROWS: { word: string; accepted: boolean; paid: boolean; deadline?: 
 export class SellOrderInfoViewController extends Controller {
   readonly state = new SellOrderInfoViewState()
   readonly routeArgument: string | undefined
-  countdownTimer: ReturnType<typeof setInterval> | undefined
+  private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   /** The tab strip's sideways scroll offset, kept while the page is open. */
   tabScrollController = { offset: 0 }
   refreshWorker: (() => void) | undefined
@@ -34,11 +35,22 @@ export class SellOrderInfoViewController extends Controller {
   lastTabIndex = 0
   private entry?: Entry
   private cancelling = false
+  /** Counts the user's tab choices, so a load sent before the latest one cannot select or show its sub-order. */
+  private selection = 0
+  /** The sub-order shown has a status of its own from the backend, not a copy from the listing or the tab before. */
+  private statusKnown = false
+  /** The id of the listing the page has shown since its answer arrived. */
+  private shownListingId: string | undefined
 
   constructor() {
     super()
     const arg = Nav.root.arguments
     this.routeArgument = typeof arg === 'string' ? arg : undefined
+  }
+
+  /** The running one-second timer, absent while none runs. */
+  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.ticker.handle
   }
 
   private get session(): UserController {
@@ -82,7 +94,9 @@ export class SellOrderInfoViewController extends Controller {
 
   private async onListing(listing: Single): Promise<void> {
     const s = this.state
+    const selection = this.selection
     s.sellOrder.value = listing
+    this.shownListingId = listing.sysOrderId
     triggerRef(s.sellOrder)
     const subs = listing.SubOrders
     if (subs.length > 0) {
@@ -90,13 +104,16 @@ export class SellOrderInfoViewController extends Controller {
       const outcome = await yPost<BuyOrderInfoModel>(
         '/market/getSubOrderDetail',
         (_msg, data) => {
-          if (!data[0]) return
+          // The user picked another tab meanwhile: that tab's own load decides what it shows.
+          if (!data[0] || selection !== this.selection) return
           s.subOrder.value = data[0]
+          this.statusKnown = true
           triggerRef(s.subOrder)
         },
         { params: { sysorderId: wanted !== '' ? wanted : subs[0].sysOrderId }, onModel: BuyOrderInfoModel },
       )
-      if (this.isClosed || outcome.kind === 'dropped' || (outcome.kind === 'ok' && outcome.data.length === 0)) return
+      if (this.isClosed || selection !== this.selection) return
+      if (outcome.kind === 'dropped' || (outcome.kind === 'ok' && outcome.data.length === 0)) return
     }
     subs.forEach((o, i) => {
       if (o.sysOrderId === s.subOrder.value.sysOrderId) {
@@ -114,9 +131,14 @@ export class SellOrderInfoViewController extends Controller {
     const s = this.state
     const picked = s.sellOrder.value.SubOrders[index]
     if (!picked) return
+    this.selection++
+    this.statusKnown = false
     s.tabIndex.value = index
     s.subOrder.value = picked
     triggerRef(s.subOrder)
+    // Until its own answer arrives the page does not know this sub-order's status: it offers nothing.
+    this.clearStatus()
+    s.statusName.value = ''
   }
 
   private async onTabSettled(index: number): Promise<void> {
@@ -132,13 +154,14 @@ export class SellOrderInfoViewController extends Controller {
     const s = this.state
     if (s.sellOrder.value.SubOrders.length === 0) return
     const sub = s.subOrder.value
+    if (!this.statusKnown) {
+      this.clearStatus()
+      s.statusName.value = ''
+      return
+    }
     const entry = this.session.orderStatuses.find((e) => e.status === sub.status)
     if (entry) s.statusName.value = entry.statusName
-    s.isSellerAccepted.value = false
-    s.isPay.value = false
-    this.stopCountdown()
-    s.seconds.value = 0
-    s.countDown.value = MyTimer.getDuration(0)
+    this.clearStatus()
     const row = STATUS_ROWS.find((r) => s.statusName.value.includes(r.word))
     if (!row) return
     s.isSellerAccepted.value = row.accepted
@@ -146,24 +169,18 @@ export class SellOrderInfoViewController extends Controller {
     if (row.deadline) this.countdown(this.getSeconds(sub[row.deadline]))
   }
 
-  countdown(seconds: number): void {
-    if (seconds <= 0) return
+  /** The flags and the countdown of no status: nothing accepted, nothing paid, no time running. */
+  private clearStatus(): void {
     const s = this.state
+    s.isSellerAccepted.value = false
+    s.isPay.value = false
     this.stopCountdown()
     s.seconds.value = 0
-    s.countDown.value = '00:00'
-    s.seconds.value = seconds
-    this.countdownTimer = this.interval(() => {
-      if (s.seconds.value >= 1) {
-        s.seconds.value -= 1
-        s.countDown.value = MyTimer.getDuration(s.seconds.value)
-        return
-      }
-      this.stopCountdown()
-      s.seconds.value = 0
-      s.countDown.value = '00:00'
-      this.setTimer(() => void this.getOrderInfo(), 2000)
-    }, 1000)
+    s.countDown.value = MyTimer.getDuration(0)
+  }
+
+  countdown(seconds: number): void {
+    this.ticker.start(seconds, () => this.setTimer(() => void this.getOrderInfo(), 2000))
   }
 
   getSeconds(endTime: string): number {
@@ -171,8 +188,7 @@ export class SellOrderInfoViewController extends Controller {
   }
 
   private stopCountdown(): void {
-    this.clearInterval(this.countdownTimer)
-    this.countdownTimer = undefined
+    this.ticker.stop()
   }
 
   private closePage(): void {
@@ -185,19 +201,25 @@ export class SellOrderInfoViewController extends Controller {
     setTimeout(() => void this.session.getUserInfo(), ms)
   }
 
-  private sendSubOrderAction(path: string, onSuccess: () => void): Promise<unknown> {
+  /** Sends an action for the sub-order `id`, the one shown when the seller tapped. */
+  private sendSubOrderAction(path: string, id: string, onSuccess: () => void): Promise<unknown> {
     const s = this.state
     s.isButtonDisable.value = true
     return yPost(path, () => onSuccess(), {
-      params: { sysOrderId: s.subOrder.value.sysOrderId },
+      params: { sysOrderId: id },
       errorCallBack: () => (s.isButtonDisable.value = false),
     })
   }
 
+  private get shownSubOrderId(): string {
+    return this.state.subOrder.value.sysOrderId
+  }
+
   confirmOrderInfo(): void {
+    const id = this.shownSubOrderId
     void MyAlert.dialog(
       () =>
-        void this.sendSubOrderAction('/market/confirmOrder', () => {
+        void this.sendSubOrderAction('/market/confirmOrder', id, () => {
           Loading.showToast('接单成功')
           void this.getOrderInfo()
         }),
@@ -207,9 +229,10 @@ export class SellOrderInfoViewController extends Controller {
   }
 
   onCancelSingOrder(): void {
+    const id = this.shownSubOrderId
     void MyAlert.dialog(
       () =>
-        void this.sendSubOrderAction('/market/cancelConfirmOrder', () => {
+        void this.sendSubOrderAction('/market/cancelConfirmOrder', id, () => {
           this.closePage()
           Loading.showToast('订单取消成功')
         }),
@@ -217,8 +240,8 @@ export class SellOrderInfoViewController extends Controller {
     )
   }
 
-  private releaseNow(): void {
-    void this.sendSubOrderAction('/market/success', () => {
+  private releaseNow(id: string): void {
+    void this.sendSubOrderAction('/market/success', id, () => {
       Loading.showToast('放币成功')
       void this.getOrderInfo()
       this.reloadBalanceAfter(2000)
@@ -226,13 +249,15 @@ export class SellOrderInfoViewController extends Controller {
   }
 
   giveCoinsToBuyer(): void {
-    void MyAlert.dialog(() => this.releaseNow(), '是否确认放币给买家', { title: '确认放币', isShowCoinAlert: true })
+    const id = this.shownSubOrderId
+    void MyAlert.dialog(() => this.releaseNow(id), '是否确认放币给买家', { title: '确认放币', isShowCoinAlert: true })
   }
 
   delaySuccess(): void {
+    const id = this.shownSubOrderId
     const minutes = this.state.subOrder.value.delayedSettlementTime
     void MyAlert.dialog(
-      () => this.releaseNow(),
+      () => this.releaseNow(id),
       `延迟放币后，币将会延迟 ${minutes} 分钟后转给买家，是否延迟`,
       {
         title: '延迟放币',
@@ -240,7 +265,7 @@ export class SellOrderInfoViewController extends Controller {
         confirmText: '直接放币',
         cancelText: '延迟放币',
         cancelCallBack: () =>
-          void this.sendSubOrderAction('/market/delaySuccess', () => {
+          void this.sendSubOrderAction('/market/delaySuccess', id, () => {
             Loading.showToast('延迟放币成功')
             const later = this.state.subOrder.value.delayedSettlementTime
             void this.getOrderInfo()
@@ -277,7 +302,8 @@ export class SellOrderInfoViewController extends Controller {
           this.closePage()
         },
         {
-          params: { sysOrderId: this.session.currentSellOrderId },
+          // The listing on the screen; before its answer, the one the opener chose.
+          params: { sysOrderId: this.shownListingId ?? this.session.currentSellOrderId },
           showLoading: false,
           errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
         },

@@ -87,3 +87,17 @@ export function scheduleOf(
   ]
   return { steps: [s1, s2, s3, s4].map((st, i) => ({ ...st, dot: dots[i] })), lines }
 }
+
+type Deadlines = Pick<BuyOrderInfoModel, 'confirmExpireTime' | 'payExpireTime' | 'collectionExpireTime'>
+
+/**
+ * The deadline row's time: the deadline of the step the sub-order is in, named by its status.
+ * A sub-order past its steps (done, cancelled, timed out) shows the latest deadline it had, so an
+ * acceptance deadline the backend still sends never stands in for a later one.
+ */
+export function deadlineOf(o: Deadlines, subStatusName: string): string {
+  if (subStatusName.includes('待确认')) return o.confirmExpireTime
+  if (subStatusName.includes('待付款')) return o.payExpireTime
+  if (subStatusName.includes('待收款')) return o.collectionExpireTime
+  return o.collectionExpireTime || o.payExpireTime || o.confirmExpireTime
+}

@@ -172,11 +172,11 @@ describe('setUserCollect', () => {
     lists: c.accountsByCategory.value.map((l) => l.map((a) => a.ID)),
   })
 
-  // Categories are the stub's four (1 bank, 2 Alipay, 3 WeChat, 4 e-CNY) unless a row says otherwise.
+  // Categories are the stub's four (3 bank, 2 Alipay, 4 WeChat, 1 e-CNY, in that order) unless a row says otherwise.
   it.each([
     {
       name: 'moves the default first',
-      accounts: [account(1, 1), account(2, 1, 1), account(3, 1)],
+      accounts: [account(1, 3), account(2, 3, 1), account(3, 3)],
       expected: { defaults: [2, 0, 0, 0], lists: [[2, 1, 3], [0], [0], [0]] },
     },
     {
@@ -186,7 +186,7 @@ describe('setUserCollect', () => {
     },
     {
       name: 'keeps reply order without a default',
-      accounts: [account(5, 3), account(4, 3)],
+      accounts: [account(5, 4), account(4, 4)],
       expected: { defaults: [0, 0, 0, 0], lists: [[0], [0], [5, 4], [0]] },
     },
     {
@@ -210,7 +210,7 @@ describe('setUserCollect', () => {
     data.accounts = accounts
     if (categories) data.categories = categories
     await c.setUserCollect(false)
-    expect(ids()).toEqual({ categories: expected.categories ?? [1, 2, 3, 4], ...expected })
+    expect(ids()).toEqual({ categories: expected.categories ?? [3, 2, 4, 1], ...expected })
     if (categories) expect(c.getCategoryName(1)).toBe('银行卡2')
     expect(c.accountsByCategory.value.flat().every((a) => a.ID !== 0 || a.Account === '')).toBe(true)
   })
@@ -223,7 +223,7 @@ describe('setUserCollect', () => {
     data.categories.unshift({ ID: 7, categoryName: '其他', payCategorySn: 'other', sort: 0 })
     data.accounts.push({ ...account(70, 7, 1), MemberId: 1 })
     await c.setUserCollect(false)
-    expect(ids().categories).toEqual([1, 2, 3, 4, 7])
+    expect(ids().categories).toEqual([3, 2, 4, 1, 7])
     expect(ids().defaults).toEqual([12, 13, 0, 0, 70])
     expect(ids().lists).toEqual([[12, 11], [13], [0], [0], [70]])
   })
@@ -255,7 +255,7 @@ describe('setUserCollect', () => {
     backend.queue(q)
     await c.setUserCollect(false)
     expect(ids()).toEqual(before)
-    expect(before.categories).toEqual([1, 2, 3, 4])
+    expect(before.categories).toEqual([3, 2, 4, 1])
   })
 
   it('completes when a reply signs the user out, leaving the emptied session empty', async () => {

@@ -96,7 +96,8 @@ describe('deep-link handler', () => {
     expect(pay.state.payload.value[2]).toBe('SECOND')
     expect(pay.state.payload.value[4]).toBe('Other')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(pay.state.seconds.value).toBe(seconds - 1) // the countdown goes on unchanged
+    // 4 s after 23:55:00: the time left to the new code's end, 00:05:00.
+    expect(pay.state.seconds.value).toBe(596)
     expect(config.pendingDeepLink).toBeNull()
   })
 

@@ -44,14 +44,16 @@ describe('buy-side opener', () => {
     [1003, null],
     [1016, '卖家已同意您的变更申请'],
     [1017, '卖家已拒绝您的变更申请'],
-  ])('%i: id stored before the dialog; confirming waits 500 ms, opens the page, raises the counter', async (msgType, snack) => {
+  ])('%i: id stored on confirmation; confirming waits 500 ms, opens the page, raises the counter', async (msgType, snack) => {
+    session.currentBuyOrderId = 'shown'
     await goBuyOrderInfoView(buyMessage(msgType), msgType)
-    expect(session.currentBuyOrderId).toBe('S-1')
+    expect(session.currentBuyOrderId).toBe('shown')
     expect(dialogs).toHaveLength(1)
     expect(dialogs[0].content).toBe('卖家已确认')
     expect(dialogs[0].opts).toEqual(oneButton('确认'))
 
     dialogs[0].onConfirm()
+    expect(session.currentBuyOrderId).toBe('S-1')
     await vi.advanceTimersByTimeAsync(499)
     expect(toNamed).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -64,20 +66,23 @@ describe('buy-side opener', () => {
   test('on the open buy page: actions hidden at once, shown again when the dialog is dismissed, kept hidden for a newer push', async () => {
     route = '/buy_order_view_info'
     const page = Get.put(new BuyOrderInfoViewController())
+    session.currentBuyOrderId = 'S-shown'
     await goBuyOrderInfoView(buyMessage(1006, 'S-A'), 1006)
     expect(page.state.isButtonDisable.value).toBe(true)
     dialogs[0].close()
     await vi.advanceTimersByTimeAsync(0)
     expect(page.state.isButtonDisable.value).toBe(false)
+    expect(session.currentBuyOrderId).toBe('S-shown')
 
     await goBuyOrderInfoView(buyMessage(1006, 'S-B'), 1006)
     await goBuyOrderInfoView(buyMessage(1007, 'S-C'), 1007)
     dialogs[1].close() // replaced by the newer dialog
     await vi.advanceTimersByTimeAsync(0)
     expect(page.state.isButtonDisable.value).toBe(true)
-    expect(session.currentBuyOrderId).toBe('S-C')
+    expect(session.currentBuyOrderId).toBe('S-shown')
 
     dialogs[2].onConfirm()
+    expect(session.currentBuyOrderId).toBe('S-C')
     await vi.advanceTimersByTimeAsync(500)
     expect(page.state.isButtonDisable.value).toBe(true) // the page's reload shows them again
     expect(session.buyOrderRefresh.value).toBe(1)
@@ -92,14 +97,16 @@ describe('buy-side opener', () => {
   })
 })
 
-test('sell-side opener stores the listing and its sub-order, then opens the sell page on confirmation', async () => {
+test('sell-side opener stores the listing and its sub-order only on confirmation, then opens the sell page', async () => {
+  session.currentSellOrderId = 'S-shown'
+  session.currentSellSubOrderId = 'S-shown-1'
   await goSellOrderInfoView(message({ msgType: 1012, single: singleFixture({ sysOrderId: 'S-9' }) }, { extra: '' }))
-  expect([session.currentSellOrderId, session.currentSellSubOrderId]).toEqual(['S-9', ''])
   expect(dialogs[0].opts).toEqual(oneButton('确认'))
   dialogs[0].close()
   await vi.advanceTimersByTimeAsync(1000)
   expect(toNamed).not.toHaveBeenCalled()
-  expect(session.currentSellOrderId).toBe('S-9')
+  // Dismissed: the open page keeps acting on the listing it shows.
+  expect([session.currentSellOrderId, session.currentSellSubOrderId]).toEqual(['S-shown', 'S-shown-1'])
 
   await goSellOrderInfoView(message({ msgType: 1018, single: singleFixture({ sysOrderId: 'S-9' }) }, { extra: '501' }))
   dialogs[1].onConfirm()
@@ -115,19 +122,21 @@ test('flash-exchange opener needs a text sysOrderId; "前往确认" opens the de
   expect(dialogs).toHaveLength(0)
 
   await goFlashExchangeDetailView(message({ msgType: 1025, swapOrderMsg: { sysOrderId: 'F-1', amount: 5 } }))
-  expect(session.currentFlashOrderId).toBe('F-1')
+  expect(session.currentFlashOrderId).toBe('')
   expect(dialogs[0].opts).toEqual(oneButton('前往确认'))
   dialogs[0].onConfirm()
+  expect(session.currentFlashOrderId).toBe('F-1')
   await vi.advanceTimersByTimeAsync(500)
   expect(toNamed).toHaveBeenCalledWith('/flash_exchange_detail_view')
   expect(session.flashOrderRefresh.value).toBe(1)
 })
 
 describe('the session exposes the openers', () => {
-  test('an order opener called on the session stores its id and asks with its dialog', async () => {
+  test('an order opener called on the session asks with its dialog and stores its id once confirmed', async () => {
     await session.goSellOrderInfoView(message({ msgType: 1012, single: singleFixture({ sysOrderId: 'S-7' }) }, { extra: '3' }))
     await session.goBuyOrderInfoView(buyMessage(1016, 'B-7'), 1016)
     await session.goFlashExchangeDetailView(message({ msgType: 1025, swapOrderMsg: { sysOrderId: 'F-7' } }))
+    dialogs.forEach((d) => d.onConfirm())
     expect([session.currentSellOrderId, session.currentSellSubOrderId, session.currentBuyOrderId, session.currentFlashOrderId])
       .toEqual(['S-7', '3', 'B-7', 'F-7'])
     expect(dialogs.map((d) => (d.opts as { confirmText: string }).confirmText)).toEqual(['确认', '确认', '前往确认'])

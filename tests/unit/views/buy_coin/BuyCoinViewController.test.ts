@@ -186,12 +186,12 @@ describe('range sheet', () => {
 })
 
 describe('buy dialog', () => {
-  const bank = { ...AccountCollectModel.empty(), ID: 12, PayCategoryId: 1, Account: '6217', Bank: '建行' }
+  const bank = { ...AccountCollectModel.empty(), ID: 12, PayCategoryId: 3, Account: '6217', Bank: '建行' }
   const bank2 = { ...bank, ID: 11, Account: '6222', Bank: '工行' }
   const alipay = { ...AccountCollectModel.empty(), ID: 13, PayCategoryId: 2, Account: 'a@x', Bank: '' }
   beforeEach(async () => {
     const session = UserController.to
-    session.categories.value = [1, 2, 3].map((ID) => ({ ...CategoryModel.empty(), ID, categoryName: ['', '银行卡', '支付宝', '微信'][ID] }))
+    session.categories.value = [3, 2, 4].map((ID, i) => ({ ...CategoryModel.empty(), ID, categoryName: ['银行卡', '支付宝', '微信'][i] }))
     session.defaultAccounts.value = [bank, alipay, AccountCollectModel.empty()]
     session.accountsByCategory.value = [[bank2, bank], [alipay], []]
     await started()
@@ -273,7 +273,7 @@ describe('buy dialog', () => {
     const sheet = Nav.root.top!
     expect(sheet.props).toMatchObject({ selectedIndex: 1, accounts: [bank2, bank] })
     ;(sheet.props.onSelect as (a: AccountCollectModel[], i: number) => void)([bank2, bank], 0)
-    expect(c.getDefaultForId(1)).toEqual(bank2)
+    expect(c.getDefaultForId(3)).toEqual(bank2)
     expect(UserController.to.defaultAccounts.value[0]).toEqual(bank)
     await c.onBuyCoin(l)
     expect(bodies('/market/buy')[0]).toMatchObject({ memberAccountCollectId: 11 })

@@ -103,6 +103,14 @@ describe('what the page shows', () => {
     [FlashExchangeRecordsModel.empty(), ['订单编号', '创建时间', '取消时间']],
   ])('rows of status %#', (o, expected) => expect(labels(o)).toEqual(expected))
 
+  test('the deadline row shows the deadline the countdown runs to: the user\'s in status 1, the platform\'s in status 2', () => {
+    const deadline = (o: FlashExchangeRecordsModel) => orderRowsOf(o).find((r) => r.label === '过期时间')?.value
+    const times = { memberConfirmLimitTime: '2026-01-01 10:15:00', adminConfirmLimitTime: '2026-01-01 10:40:00' }
+    expect(deadline(order({ status: 1, ...times }))).toBe('2026-01-01 10:15:00')
+    expect(deadline(order({ status: 2, ...times }))).toBe('2026-01-01 10:40:00')
+    expect(deadline(order({ status: 2, memberConfirmLimitTime: times.memberConfirmLimitTime }))).toBe('0000-00-00 00:00:00')
+  })
+
   test('placeholders before the first load', () => {
     const rows = orderRowsOf(FlashExchangeRecordsModel.empty())
     expect(rows[0]).toMatchObject({ value: '*'.repeat(23), copy: false })

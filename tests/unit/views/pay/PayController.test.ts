@@ -82,7 +82,7 @@ describe('countdown', () => {
     c.onClose()
   })
 
-  it('a newer link replaces the fields only; the countdown goes on to the earlier end', async () => {
+  it('a newer link shows its own payment: its fields, and the countdown to its own end time', async () => {
     const c = open(code(65))
     await vi.advanceTimersByTimeAsync(3000)
     vi.spyOn(Nav.root, 'toNamed')
@@ -95,9 +95,13 @@ describe('countdown', () => {
     expect(c.state.payload.value[2]).toBe('P2')
     expect(c.state.payload.value[3]).toBe('99.00')
     expect(Nav.root.toNamed).not.toHaveBeenCalled()
-    expect(c.state.seconds.value).toBe(62)
+    expect([c.state.seconds.value, c.state.countDown.value]).toEqual([500, '00:00'])
     await vi.advanceTimersByTimeAsync(64_000)
+    expect([c.state.payed.value, c.state.countDown.value]).toEqual([0, '07:16'])
+    // A newer code already past its end time shows expired at once.
+    handleDeepLink({ pendingDeepLink: null }, `jxwallet://pay?${code(-1, 'P3').join(';')}`)
     expect(c.state.payed.value).toBe(2)
+    expect(c.timer).toBeUndefined()
     Get.delete(PayController)
     vi.restoreAllMocks()
   })

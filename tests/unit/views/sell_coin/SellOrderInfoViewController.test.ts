@@ -165,7 +165,8 @@ describe('tabs and countdown', () => {
     await vi.advanceTimersByTimeAsync(1000)
     c.onChangeOrderIndex(1)
     expect(c.state.subOrder.value.sysOrderId).toBe('S9001-2')
-    expect(c.state.statusName.value).toBe('待确认')
+    // Not the status of the tab before: nothing is offered until this sub-order's own answer.
+    expect([c.state.statusName.value, c.state.seconds.value, c.countdownTimer]).toEqual(['', 0, undefined])
     await vi.advanceTimersByTimeAsync(500)
     c.onChangeOrderIndex(3)
     await vi.advanceTimersByTimeAsync(999)
@@ -177,6 +178,29 @@ describe('tabs and countdown', () => {
     // Back onto the first tab, which the first load selected, loads it too.
     await vi.advanceTimersByTimeAsync(1000)
     c.onChangeOrderIndex(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls('/market/getSubOrderDetail').at(-1)).toEqual({ sysorderId: 'S9001-1' })
+    expect(c.state.statusName.value).toBe('待确认')
+  })
+
+  it('an answer for the sub-order the user left neither selects it nor offers its actions', async () => {
+    const c = open('S9001', 'S9001-2')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.state.statusName.value).toBe('待收款')
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    const serve = mocks.yPost.getMockImplementation()!
+    mocks.yPost.mockImplementation(async (path: string, ...rest: unknown[]) => {
+      if (path === '/market/getSubOrderDetail') await gate
+      return serve(path, ...rest)
+    })
+    UserController.to.sellOrderRefresh.value++ // a reload of S9001-2, whose answer is slow
+    await vi.advanceTimersByTimeAsync(0)
+    c.onChangeOrderIndex(0)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([c.state.subOrder.value.sysOrderId, c.state.tabIndex.value, c.state.statusName.value]).toEqual(['S9001-1', 0, ''])
+    expect(c.state.isPay.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls('/market/getSubOrderDetail').at(-1)).toEqual({ sysorderId: 'S9001-1' })
     expect(c.state.statusName.value).toBe('待确认')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionBarOf, scheduleOf } from '@/views/sell_coin/sell_order_info/sellOrderView'
+import { actionBarOf, deadlineOf, scheduleOf } from '@/views/sell_coin/sell_order_info/sellOrderView'
 
 const flags = { delayFlag: 0, isButtonDisable: false }
 
@@ -61,5 +61,21 @@ describe('progress', () => {
     const s = scheduleOf({ status: 7, ...times(3) }, { ...none, isSellerAccepted: true, isPay: true, subStatusName: '收款超时' })
     expect(s.steps[3]).toMatchObject({ text: '收款超时', small: true, dim: false })
     expect(s.lines).toEqual(['blue', 'blue', 'blue'])
+  })
+})
+
+describe('deadline row', () => {
+  // The backend may still send the deadlines of the steps a sub-order has passed.
+  const all = { confirmExpireTime: '2026-12-21 10:10:00', payExpireTime: '2026-12-21 10:25:00', collectionExpireTime: '2026-12-21 10:40:00' }
+  it.each([
+    ['待确认', all, '2026-12-21 10:10:00'],
+    ['待付款', all, '2026-12-21 10:25:00'],
+    ['待收款', all, '2026-12-21 10:40:00'],
+    ['收款超时', all, '2026-12-21 10:40:00'],
+    ['取消', { ...all, collectionExpireTime: '' }, '2026-12-21 10:25:00'],
+    ['待付款', { ...all, payExpireTime: '' }, ''],
+    ['', { confirmExpireTime: '2026-12-21 10:10:00', payExpireTime: '', collectionExpireTime: '' }, '2026-12-21 10:10:00'],
+  ])('status %s shows %j as %s', (name, times, shown) => {
+    expect(deadlineOf(times, name)).toBe(shown)
   })
 })

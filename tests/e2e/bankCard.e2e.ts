@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+
+// The stub's payment categories as the new-account page reads them: the bank card asks for its
+// number and a bank from the picker, WeChat for a receiving code.
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+
+test('"新增银行卡" asks for the card number and a bank; "微信" asks for a receiving code', async () => {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').tap()
+  const frame = top(page, '/app_frame_view')
+  await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
+  const my = frame.locator('.my-view')
+  await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
+  await my.locator('[data-shortcut="/account_management_view"]').tap()
+
+  const accounts = top(page, '/account_management_view')
+  await accounts.locator('[data-account="12"]').waitFor()
+  // The category icons are pictures the stub serves.
+  await expect.poll(() => accounts.locator('[data-account="12"] .my-image').getAttribute('class')).toContain('is-done')
+  await accounts.locator('[data-test=add-account]').first().tap()
+  const form = top(page, '/new_account_view')
+  await expect.poll(() => form.locator('.gradient-app-bar').textContent()).toContain('新增银行卡')
+  expect(await form.locator('[data-test=account-label]').textContent()).toBe('银行卡号')
+  await form.locator('[data-test=choose-bank]').tap()
+  const banks = top(page, '/banks_view')
+  await banks.locator('[data-bank="5"]').tap()
+  await expect.poll(() => form.locator('[data-test=bank-value]').textContent()).toBe('招商银行')
+
+  await form.locator('[data-test=choose-category]').tap()
+  await page.locator('[data-testid=category-sheet] [data-category="4"]').tap()
+  await expect.poll(() => form.locator('[data-test=category-value]').textContent()).toBe('微信')
+  expect(await form.locator('[data-test=choose-bank]').count()).toBe(0)
+  expect(await form.locator('[data-test=account-label]').count()).toBe(0)
+  expect(await form.locator('[data-test=qrcode-section]').count()).toBe(1)
+
+  await form.locator('[data-test=choose-category]').tap()
+  await page.locator('[data-testid=category-sheet] [data-category="1"]').tap()
+  await expect.poll(() => form.locator('[data-test=account-label]').textContent()).toBe('钱包编号')
+  expect(await form.locator('[data-test=choose-bank]').count()).toBe(0)
+})
