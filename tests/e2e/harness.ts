@@ -141,6 +141,8 @@ function checkEveryTap(page: Page) {
   if (proto[checkedTap]) return
   const tap = proto.tap
   proto.tap = async function (this: Locator, options?: Parameters<Locator['tap']>[0]) {
+    // A finger taps the phone in front; a page behind another has its frames held back.
+    await this.page().bringToFront()
     // A trial waits until the control is on show, at rest and first under the finger.
     if (!options?.force) await tap.call(this, { ...options, trial: true })
     await checkFits(this.page())
