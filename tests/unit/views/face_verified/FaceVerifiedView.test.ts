@@ -41,6 +41,8 @@ beforeEach(async () => {
     p.name === '/login_frame_view' ? { name: p.name, page: { render: () => h('div', { class: 'login-stand-in' }) } } : p,
   )
   Nav.root.setPages(pages, MyPages.unknownRoute)
+  // Pages load on first opening; loading them all first keeps the waits below about the face check.
+  await Nav.root.preloadAll()
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
   void Nav.root.toNamed('/notice')
   await flushPromises()
