@@ -2,6 +2,7 @@ import { triggerRef } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
+import { payPageHook } from '@/common/global/screenHooks'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { Countdown } from '@/common/utils/Countdown'
@@ -117,3 +118,6 @@ export class PayController extends Controller {
     }, BALANCE_REFRESH_MS)
   }
 }
+
+// A payment link arriving while this page is open goes to it.
+payPageHook.fill(PayController)

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { myTabHook } from '@/common/global/screenHooks'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { packageInfoSlot } from '@/platform/packageInfo'
 import { HomeViewController } from '@/views/app_frame/home/HomeViewController'
@@ -84,3 +85,6 @@ export class MyViewController extends Controller {
     void Nav.root.toNamed(route)
   }
 }
+
+// The fund-password guard asks this tab whether one exists.
+myTabHook.fill(MyViewController)

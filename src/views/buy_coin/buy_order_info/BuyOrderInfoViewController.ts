@@ -3,6 +3,7 @@ import { Controller, Get, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
+import { buyOrderPageHook } from '@/common/global/screenHooks'
 import type { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { DioService } from '@/common/services/DioService'
@@ -326,3 +327,6 @@ export class BuyOrderInfoViewController extends Controller {
     if (top && top.kind === 'sheet' && top.name === name) Nav.root.close(top)
   }
 }
+
+// Order pushes hide and show this page's actions while their dialog is open.
+buyOrderPageHook.fill(BuyOrderInfoViewController)
