@@ -7,7 +7,7 @@ const capacitor = { group: ['@capacitor/*'], message: 'Import the interface from
 /** Imports of src/<dir>, by alias or by a relative path. */
 const layer = (dir, message) => ({ regex: `^(@/|(\\.\\./)+)${dir}(/|$)`, message })
 const screensMessage =
-  'Shared code does not know its screens: let the screen fill in a hook (src/common/global/screenHooks.ts).'
+  'Shared code does not know its screens: let the screen fill in its slot in src/common/global/pageControllers.ts.'
 const appMessage = 'The platform layer stands on nothing of the app: move what it needs down to src/base/.'
 
 export default tseslint.config(

@@ -196,13 +196,17 @@ test('MyImage shows a stub picture, again from the cache with the stub unreachab
   await page.close()
 })
 
-test('skeleton boxes play the zipped loading animation', async () => {
+test('skeleton boxes play the loading shimmer', async () => {
   const page = await stack.context.newPage()
   await ready(page)
   await page.evaluate(() => void (window as unknown as W & { __jxTest: { showSkeleton(): void } }).__jxTest.showSkeleton())
   const boxes = page.locator('.skeleton-probe [data-testid=skeleton]')
-  await boxes.first().locator('svg').waitFor()
+  await boxes.first().waitFor()
   expect(await boxes.count()).toBe(2)
+  // The band's sweep runs on the box itself, with no player behind it.
+  const running = await boxes.first().locator('.my-assets-shimmer').evaluate((e) => getComputedStyle(e, '::after').animationName)
+  expect(running).not.toBe('none')
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBeGreaterThanOrEqual(2)
   expect(await boxes.nth(1).evaluate((e) => getComputedStyle(e).borderRadius)).toBe('24px')
   await page.close()
 })

@@ -24,6 +24,10 @@ async function signInAsAlice(): Promise<Page> {
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
   await page.locator('.login-button').click()
   await top(page, '/app_frame_view').waitFor()
+  // The quick-buy page copies the session's categories when it opens: the finger comes once they are in.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __jxTest: { session(): { categories: { value: unknown[] } } } }).__jxTest.session().categories.value.length))
+    .toBeGreaterThan(1)
   return page
 }
 

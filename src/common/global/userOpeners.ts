@@ -1,12 +1,12 @@
 // The session's openers of the order pages and the face check, for pushes.
-import { Nav } from '@/framework'
+import { Get, Nav } from '@/framework'
 import { MyTimer } from '@/common/utils/MyTimer'
 import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyPop } from '@/common/widgets/MyPop'
 import { UserController } from './UserController'
 import { requireFaceCheck } from './faceCheck'
-import { buyOrderPageHook } from './screenHooks'
+import { pageControllers } from './pageControllers'
 
 const BUY_ORDER_ROUTE = '/buy_order_view_info'
 
@@ -27,7 +27,8 @@ function orderDialog(title: string, confirmText: string, onConfirm: () => Promis
 let buyPushes = 0
 
 function buyPageState() {
-  return buyOrderPageHook.find()?.state
+  const key = pageControllers.buyOrderInfo
+  return key && Get.tryFind(key)?.state
 }
 
 // A push names its order in the session only once the user accepts it: a dismissed one leaves

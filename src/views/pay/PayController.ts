@@ -2,12 +2,12 @@ import { triggerRef } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
-import { payPageHook } from '@/common/global/screenHooks'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { Countdown } from '@/common/utils/Countdown'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { PayState } from './PayState'
+import { pageControllers } from '@/common/global/pageControllers'
 
 /** How long after the page closes the balance is fetched again. */
 export const BALANCE_REFRESH_MS = 2000
@@ -119,5 +119,4 @@ export class PayController extends Controller {
   }
 }
 
-// A payment link arriving while this page is open goes to it.
-payPageHook.fill(PayController)
+pageControllers.pay = PayController

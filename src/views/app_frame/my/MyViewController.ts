@@ -1,11 +1,11 @@
 import { isLosslessNumber } from 'lossless-json'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { myTabHook } from '@/common/global/screenHooks'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { packageInfoSlot } from '@/platform/packageInfo'
 import { HomeViewController } from '@/views/app_frame/home/HomeViewController'
 import { MyViewState } from './MyViewState'
+import { pageControllers } from '@/common/global/pageControllers'
 
 /** One row of the menu card. */
 export class MyViewListItem {
@@ -86,5 +86,4 @@ export class MyViewController extends Controller {
   }
 }
 
-// The fund-password guard asks this tab whether one exists.
-myTabHook.fill(MyViewController)
+pageControllers.my = MyViewController

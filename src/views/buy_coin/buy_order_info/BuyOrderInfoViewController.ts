@@ -3,7 +3,6 @@ import { Controller, Get, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
-import { buyOrderPageHook } from '@/common/global/screenHooks'
 import type { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { DioService } from '@/common/services/DioService'
@@ -21,6 +20,7 @@ import { BuyOrderInfoViewState } from './BuyOrderInfoViewState'
 import CancelOrderSheet from './CancelOrderSheet.vue'
 import UploadProofSheet from './UploadProofSheet.vue'
 import PictureViewer from './PictureViewer.vue'
+import { pageControllers } from '@/common/global/pageControllers'
 
 export const CANCEL_SHEET = 'BuyOrderInfoView.cancel'
 export const UPLOAD_SHEET = 'BuyOrderInfoView.upload'
@@ -328,5 +328,4 @@ export class BuyOrderInfoViewController extends Controller {
   }
 }
 
-// Order pushes hide and show this page's actions while their dialog is open.
-buyOrderPageHook.fill(BuyOrderInfoViewController)
+pageControllers.buyOrderInfo = BuyOrderInfoViewController
