@@ -70,6 +70,11 @@ export interface DialogOptions {
 }
 
 let nextKey = 1
+let changes = 0
+/** Counts every entry opened or closed in any navigator, so a tap can tell that the screen changed since the last one. */
+export function screenChanges(): number {
+  return changes
+}
 
 // One fetch per page, shared by every opening of it; a failed one is forgotten so a retry fetches again.
 const loading = new WeakMap<GetPage, Promise<void>>()
@@ -230,6 +235,7 @@ export class Navigator {
         controllers: [],
         settle: resolve as (v: unknown) => void,
       })
+      changes++
       this.stack.push(entry)
     })
   }
@@ -267,6 +273,7 @@ export class Navigator {
         controllers: [],
         settle: resolve,
       })
+      changes++
       this.stack.push(entry)
       if (page.page) this.bind(entry, page)
       else this.fetch(entry, page)
@@ -295,6 +302,7 @@ export class Navigator {
   private remove(entry: Entry, result: unknown) {
     const i = this.stack.indexOf(entry)
     if (i < 0) return
+    changes++
     this.stack.splice(i, 1)
     // A controller stays while another entry of the stack still holds it.
     for (const key of entry.controllers) {

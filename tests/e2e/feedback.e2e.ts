@@ -114,7 +114,7 @@ test('a confirm dialog opened over another closes it without its callbacks', asy
   await page.getByText('第二个对话框').waitFor()
   expect(await page.getByText('第一个对话框').count()).toBe(0)
   expect(await page.locator('[data-testid=confirm-dialog]').count()).toBe(1)
-  await page.locator('[data-testid=confirm-dialog] .my-button', { hasText: '确认' }).click()
+  await page.locator('[data-testid=confirm-dialog] .my-button', { hasText: '确认' }).tap()
   await page.locator('[data-testid=confirm-dialog]').waitFor({ state: 'detached' })
   expect(await page.evaluate(() => [(window as unknown as W).__first, (window as unknown as W).__second])).toEqual([
     undefined,
@@ -168,7 +168,7 @@ test('the announcement pager shows sanitised HTML', async () => {
   )
   expect(await page.evaluate(() => (window as unknown as W).__pwned)).toBeUndefined()
   expect(await pager.locator('.public-message-dot').count()).toBe(2)
-  await pager.locator('.public-message-close').click()
+  await pager.locator('.public-message-close').tap()
   await pager.waitFor({ state: 'detached' })
   await page.close()
 })
