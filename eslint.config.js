@@ -23,12 +23,10 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
   },
-  // The layers point down: views -> common -> platform -> base. A later block's options replace an
+  // The layers point down: routes -> views -> common -> platform -> base. A later block's options replace an
   // earlier one's for the same file, so each block lists all that its files may not import.
   {
     files: ['src/common/**/*.{ts,vue}'],
-    // The route table names every page; it is the one file of common that may, until it moves.
-    ignores: ['src/common/routes/MyPages.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, layer('views', screensMessage)] }] },
   },
   {

@@ -50,7 +50,7 @@ describe('layers', () => {
       "import { settings } from '@/base/settings'\nimport { PlatformSlot } from './runtime'",
     ],
     ['src/views/pay/x.ts', "import { UserController } from '@/common/global/UserController'"],
-    ['src/common/routes/MyPages.ts', "import { PayBinding } from '@/views/pay/PayBinding'"],
+    ['src/routes/MyPages.ts', "import { PayBinding } from '@/views/pay/PayBinding'"],
   ])('%s may import %s', async (filePath, code) => {
     expect(await offences(code, filePath)).toEqual([])
   })
