@@ -3,11 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { devServerPlugin } from './dev/vitePlugin.ts'
 import { releaseGuard } from './dev/releaseGuard.ts'
+import { vantStyles } from './dev/vantStyles.ts'
 
 export default defineConfig({
-  plugins: [vue(), devServerPlugin(), releaseGuard()],
+  plugins: [vue(), vantStyles(), devServerPlugin(), releaseGuard()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // Only tiny pictures become data URLs; the rest are files the web view caches and fetches when shown.
+  build: { assetsInlineLimit: 512 },
 })

@@ -1,5 +1,5 @@
-// The push path (inflate + strict UTF-8 + lossless parse + strict read + dispatch to a fake)
-// against bare fflate inflate + JSON.parse of the same frames. `npm run bench`.
+// The push path (inflate with trailer check + strict UTF-8 + strict parse + strict read + dispatch to
+// a fake) against bare fflate inflate + JSON.parse of the same frames.
 import zlib from 'node:zlib'
 import { gunzipSync } from 'fflate'
 import type { WebsoketMessageModel } from '../src/common/models/WebsoketMessageModel'
@@ -40,26 +40,50 @@ function largeMessage() {
   return messageFixture({ msgType: 1003, title: '您有一笔新订单', single: singleFixture({ SubOrders: subOrders, remark: '备注'.repeat(40) }) })
 }
 
-function rate(fn: (f: Uint8Array) => void, frame: Uint8Array, ms = 1500): number {
-  for (let i = 0; i < 200; i++) fn(frame) // warm-up
+function rate(fn: (f: Uint8Array) => void, frame: Uint8Array, ms: number): number {
   let n = 0
   const start = performance.now()
   let now = start
   while (now - start < ms) {
-    for (let i = 0; i < 50; i++) fn(frame)
-    n += 50
+    for (let i = 0; i < 20; i++) fn(frame)
+    n += 20
     now = performance.now()
   }
   return (n * 1000) / (now - start)
 }
 
-const fmt = (n: number) => Math.round(n).toLocaleString('en-US').padStart(10)
-console.log('size     json bytes  frame bytes   push path msg/s   bare msg/s   ratio (push/bare)')
-for (const [name, message] of [['small', smallMessage()], ['large', largeMessage()]] as const) {
-  const json = JSON.stringify(message).length
-  const frame = gz(message)
-  const push = rate(pushPath, frame)
-  const base = rate(barePath, frame)
-  console.log(`${name.padEnd(6)} ${String(json).padStart(10)} ${String(frame.length).padStart(12)} ${fmt(push)}        ${fmt(base)}   ${(push / base).toFixed(2)}`)
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export interface PushFigure {
+  name: string
+  jsonBytes: number
+  frameBytes: number
+  push: number
+  bare: number
+  ratio: number
 }
-if (dispatched === 0 || bare === 0) throw new Error('the benchmark dispatched nothing')
+
+/** Messages per second of both paths, in alternating rounds; the median of the rounds' ratios. */
+export function measurePush(rounds = 7, ms = 300): PushFigure[] {
+  const out: PushFigure[] = []
+  for (const [name, message] of [['276 B', smallMessage()], ['19.7 KB', largeMessage()]] as const) {
+    const frame = gz(message)
+    for (let i = 0; i < 300; i++) {
+      pushPath(frame)
+      barePath(frame)
+    }
+    const pushes: number[] = []
+    const bares: number[] = []
+    const ratios: number[] = []
+    for (let r = 0; r < rounds; r++) {
+      const p = rate(pushPath, frame, ms)
+      const b = rate(barePath, frame, ms)
+      pushes.push(p)
+      bares.push(b)
+      ratios.push(p / b)
+    }
+    out.push({ name, jsonBytes: JSON.stringify(message).length, frameBytes: frame.length, push: median(pushes), bare: median(bares), ratio: median(ratios) })
+  }
+  if (dispatched === 0 || bare === 0) throw new Error('the benchmark dispatched nothing')
+  return out
+}

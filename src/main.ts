@@ -1,12 +1,13 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { Global } from '@/common/global/Global'
-import { Nav } from '@/framework'
+import { Nav, Navigator } from '@/framework'
 import { MyPages } from '@/common/routes/MyPages'
+import PageLoadFailed from '@/common/widgets/PageLoadFailed.vue'
 
 export async function main(): Promise<void> {
   await Global.init()
+  Navigator.loadFailedView = PageLoadFailed
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
   void Nav.root.toNamed('/')
   createApp(App).mount('#app')

@@ -22,10 +22,19 @@ export interface Binding {
   dependencies(): void
 }
 
-export interface GetPage {
-  name: string
+/** What a page's loader yields: the view and, when it has one, its binding. */
+export interface LoadedPage {
   page: Component
   binding?: Binding
+}
+
+export interface GetPage {
+  name: string
+  /** The view, when it is in the first chunk (or once `load` has yielded it). */
+  page?: Component
+  binding?: Binding
+  /** Fetches the view and binding on first opening; the entry shows once they are there. */
+  load?: () => Promise<LoadedPage>
   middlewares?: Middleware[]
   /** Opens without the slide; for pages switched inside a nested navigator. */
   noTransition?: boolean
@@ -37,7 +46,11 @@ export interface Entry {
   readonly key: number
   readonly kind: EntryKind
   readonly name: string
-  readonly component: Component
+  /** Undefined while the page is still loading. */
+  component?: Component
+  /** Why loading the page failed; the outlet then offers `retry`. */
+  loadError?: unknown
+  retry?: () => void
   readonly arguments: unknown
   readonly props: Record<string, unknown>
   readonly barrierDismissible: boolean
@@ -57,8 +70,39 @@ export interface DialogOptions {
 }
 
 let nextKey = 1
+let changes = 0
+/** Counts every entry opened or closed in any navigator, so a tap can tell that the screen changed since the last one. */
+export function screenChanges(): number {
+  return changes
+}
+
+// One fetch per page, shared by every opening of it; a failed one is forgotten so a retry fetches again.
+const loading = new WeakMap<GetPage, Promise<void>>()
+
+/** Fetches a page's view and binding once; later openings of it are synchronous. */
+export function loadPage(page: GetPage): Promise<void> {
+  if (page.page || !page.load) return Promise.resolve()
+  let p = loading.get(page)
+  if (!p) {
+    p = page.load().then(
+      (loaded) => {
+        page.page = loaded.page
+        page.binding = loaded.binding
+      },
+      (e: unknown) => {
+        loading.delete(page)
+        throw e
+      },
+    )
+    loading.set(page, p)
+  }
+  return p
+}
 
 export class Navigator {
+  /** Shown in place of a page whose loading failed; gets `error`, `retry` and `back` as props. */
+  static loadFailedView?: Component
+
   readonly stack: Entry[] = shallowReactive([])
   private pages = new Map<string, GetPage>()
   unknownRoute?: GetPage
@@ -101,6 +145,17 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.pages.has(name)
+  }
+
+  /** Fetches a route's page ahead of its opening, e.g. while the user reads the screen before it. */
+  preload(name: string): Promise<void> {
+    const page = this.pages.get(name)
+    return page ? loadPage(page).catch(() => {}) : Promise.resolve()
+  }
+
+  /** Fetches every page of the table. */
+  async preloadAll(): Promise<void> {
+    await Promise.all([...this.pages.values(), ...(this.unknownRoute ? [this.unknownRoute] : [])].map(loadPage))
   }
 
   /** Opens `name`; resolves with the page's result, undefined when left without one. */
@@ -168,7 +223,7 @@ export class Navigator {
 
   openDialog<T = unknown>(component: Component, opts: DialogOptions = {}): Promise<T | undefined | Discarded> {
     return new Promise((resolve) => {
-      const entry: Entry = {
+      const entry: Entry = shallowReactive({
         key: nextKey++,
         kind: opts.kind ?? 'dialog',
         name: opts.name ?? '',
@@ -179,7 +234,8 @@ export class Navigator {
         animate: true,
         controllers: [],
         settle: resolve as (v: unknown) => void,
-      }
+      })
+      changes++
       this.stack.push(entry)
     })
   }
@@ -205,26 +261,48 @@ export class Navigator {
 
   private push(page: GetPage, settings: RouteSettings): Promise<unknown> {
     return new Promise((resolve) => {
-      const controllers = page.binding ? Get.collect(() => page.binding!.dependencies()) : []
-      const entry: Entry = {
+      const entry: Entry = shallowReactive({
         key: nextKey++,
         kind: 'page',
         name: settings.name,
-        component: markRaw(page.page),
+        component: undefined,
         arguments: settings.arguments,
         props: {},
         barrierDismissible: true,
         animate: !page.noTransition && this.stack.length > 0,
-        controllers,
+        controllers: [],
         settle: resolve,
-      }
+      })
+      changes++
       this.stack.push(entry)
+      if (page.page) this.bind(entry, page)
+      else this.fetch(entry, page)
     })
+  }
+
+  /** Runs the binding and shows the page; for a page opened while it loaded, only if it is still on the stack. */
+  private bind(entry: Entry, page: GetPage) {
+    if (!this.stack.includes(entry)) return
+    entry.controllers = page.binding ? Get.collect(() => page.binding!.dependencies()) : []
+    entry.component = markRaw(page.page!)
+  }
+
+  private fetch(entry: Entry, page: GetPage) {
+    entry.loadError = undefined
+    entry.retry = undefined
+    loadPage(page).then(
+      () => this.bind(entry, page),
+      (e: unknown) => {
+        entry.retry = () => this.fetch(entry, page)
+        entry.loadError = e ?? new Error('load failed')
+      },
+    )
   }
 
   private remove(entry: Entry, result: unknown) {
     const i = this.stack.indexOf(entry)
     if (i < 0) return
+    changes++
     this.stack.splice(i, 1)
     // A controller stays while another entry of the stack still holds it.
     for (const key of entry.controllers) {

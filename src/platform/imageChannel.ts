@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import jsQR from 'jsqr'
 import { PlatformSlot } from './runtime'
 
 /** The app's own image channel; its native side is outside the app. */
@@ -45,6 +44,8 @@ export const webImage = (): ImageChannel => ({
     if (!ctx) throw new Error('no canvas')
     ctx.drawImage(img, 0, 0)
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    // The decoder is large and only a picked picture needs it.
+    const { default: jsQR } = await import('jsqr')
     const code = jsQR(data.data, data.width, data.height)
     if (!code) throw new Error('no QR code in the picture')
     return code.data

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera'
 import { registerPlugin, type PermissionState } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
 import { PlatformSlot, standins, type PermissionAnswer } from './runtime'
@@ -37,14 +36,17 @@ function fromState(s: PermissionState | 'limited'): PermissionStatus {
   }
 }
 
+// The camera plugin's bindings load with the first camera or photo question, not at start-up.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera)
+
 const nativePermissions = (): Permissions => ({
   async status(kind) {
     if (kind === 'storage') return fromState((await Filesystem.checkPermissions()).publicStorage)
-    return fromState((await Camera.checkPermissions())[kind])
+    return fromState((await (await camera()).checkPermissions())[kind])
   },
   async request(kind) {
     if (kind === 'storage') return fromState((await Filesystem.requestPermissions()).publicStorage)
-    return fromState((await Camera.requestPermissions({ permissions: [kind] }))[kind])
+    return fromState((await (await camera()).requestPermissions({ permissions: [kind] }))[kind])
   },
   openAppSettings: () => SettingsOpener.openAppSettings(),
   openSecuritySettings: () => SettingsOpener.openSecuritySettings(),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { startStack, swipeLeft, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -24,32 +24,19 @@ async function signInAsAlice(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await top(page, '/app_frame_view').waitFor()
   return page
-}
-
-/** A finger drags a card to the left, revealing its actions. */
-async function swipeLeft(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error('no card ' + selector)
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 20; d <= 240; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - d, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('payment accounts', () => {
   test('alice sets a default, deletes a card and adds an Alipay account with a QR picture', async () => {
     const page = await signInAsAlice()
     const frame = top(page, '/app_frame_view')
-    await frame.locator('.app-frame__item', { hasText: '我的' }).first().click()
+    await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
     const my = frame.locator('.my-view')
     await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
-    await my.locator('[data-shortcut="/account_management_view"]').click()
+    await my.locator('[data-shortcut="/account_management_view"]').tap()
 
     const view = top(page, '/account_management_view')
     await view.waitFor()
@@ -60,28 +47,28 @@ describe('payment accounts', () => {
     expect(await view.locator('[data-account="12"] .account-card__default').textContent()).toBe('默认')
     expect(await view.locator('[data-account="11"] .account-card__default').count()).toBe(0)
 
-    await swipeLeft(page, '.nav-page[data-route="/account_management_view"] [data-account="11"]')
-    await view.locator('[data-account="11"] [data-test=set-default]').click()
+    await swipeLeft(page.locator('.nav-page[data-route="/account_management_view"] [data-account="11"]'))
+    await view.locator('[data-account="11"] [data-test=set-default]').tap()
     const dialog = page.locator('[data-testid=confirm-dialog]')
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('继续操作将设置该账户为默认收款账户')
-    await dialog.locator('.my-alert-confirm').click()
+    await dialog.locator('.my-alert-confirm').tap()
     await expect.poll(ids).toEqual(['11', '12'])
 
-    await swipeLeft(page, '.nav-page[data-route="/account_management_view"] [data-account="12"]')
-    await view.locator('[data-account="12"] [data-test=delete]').click()
+    await swipeLeft(page.locator('.nav-page[data-route="/account_management_view"] [data-account="12"]'))
+    await view.locator('[data-account="12"] [data-test=delete]').tap()
     await dialog.waitFor()
-    await dialog.locator('.my-alert-cancel').click()
+    await dialog.locator('.my-alert-cancel').tap()
     await dialog.waitFor({ state: 'detached' })
     expect(requests('/accountCollect/del')).toHaveLength(0)
-    await view.locator('[data-account="12"] [data-test=delete]').click()
-    await dialog.locator('.my-alert-confirm').click()
+    await view.locator('[data-account="12"] [data-test=delete]').tap()
+    await dialog.locator('.my-alert-confirm').tap()
     await expect.poll(ids).toEqual(['11'])
 
     // Alipay: holder name (verified, fixed), account and a QR picture.
-    await view.locator('[data-tab="1"]').click()
+    await view.locator('[data-tab="1"]').tap()
     await expect.poll(ids).toEqual(['13'])
-    await view.locator('[data-test=add-account]').click()
+    await view.locator('[data-test=add-account]').tap()
     const form = top(page, '/new_account_view')
     await form.waitFor()
     expect(await form.locator('.gradient-app-bar').textContent()).toContain('新增支付宝')
@@ -89,9 +76,9 @@ describe('payment accounts', () => {
     expect(await form.locator('[data-test=name-input] input').isDisabled()).toBe(true)
     expect(await form.locator('[data-test=account-label]').textContent()).toBe('支付宝账号')
     await form.locator('[data-test=account-input] input').fill('zhang@example.invalid')
-    await form.locator('[data-test=pick-qrcode]').click()
+    await form.locator('[data-test=pick-qrcode]').tap()
     await form.locator('[data-test=qrcode-picture]').waitFor()
-    await form.locator('[data-test=submit]').click()
+    await form.locator('[data-test=submit]').tap()
     await page.locator('.number-password__field').waitFor()
     await page.locator('.number-password__field').pressSequentially('123456')
     await top(page, '/account_management_view').waitFor()
@@ -105,10 +92,10 @@ describe('payment accounts', () => {
     // The new card arrives with the reload a second later, showing its QR thumbnail.
     await expect.poll(ids, { timeout: 5000 }).toHaveLength(2)
     const added = view.locator('.account-card-cell').nth(1)
-    await added.locator('[data-test=qr-thumb]').click()
+    await added.locator('[data-test=qr-thumb]').tap()
     const picture = page.locator('[data-testid=qrcode-picture]')
     await picture.waitFor()
-    await picture.click()
+    await picture.tap()
     await picture.waitFor({ state: 'detached' })
   })
 })

@@ -27,7 +27,7 @@ async function signIn(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await route(page, '/app_frame_view').waitFor()
   return page
 }
@@ -36,13 +36,13 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   const page = await signIn()
   // The status names arrive with the home page.
   await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
-  await route(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').click()
+  await route(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').tap()
   const list = route(page, '/buy_order_list_view')
   await list.locator('[data-order="B1002"]').waitFor()
   expect(await list.locator('[data-order="B1002"] [data-test=badge]').textContent()).toBe('待付款')
   
   // Waiting for payment: two buttons and a running countdown in step 3.
-  await list.locator('[data-order="B1002"]').click()
+  await list.locator('[data-order="B1002"]').tap()
   const info = route(page, '/buy_order_view_info')
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待付款')
   await info.locator('[data-test=upload]').waitFor()
@@ -50,19 +50,19 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   expect(await info.locator('[data-row="收款账号"]').count()).toBe(0) // paying by WeChat: no account row
 
   // The seller's QR picture full screen, closed by a tap; saving it reports the outcome.
-  await info.locator('[data-test=collect-code]').click()
+  await info.locator('[data-test=collect-code]').tap()
   const viewer = page.locator('[data-test=picture-viewer]')
   await viewer.locator('img').waitFor()
-  await viewer.click()
+  await viewer.tap()
   await viewer.waitFor({ state: 'detached' })
-  await info.locator('[data-test=save-qr]').click()
+  await info.locator('[data-test=save-qr]').tap()
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('图片保存成功')
 
-  await info.locator('[data-test=upload]').click()
+  await info.locator('[data-test=upload]').tap()
   const sheet = page.locator('[data-test=upload-sheet]')
-  await sheet.locator('[data-slot="1"] [data-test=add]').click()
+  await sheet.locator('[data-slot="1"] [data-test=add]').tap()
   await sheet.locator('[data-slot="1"].is-filled').waitFor()
-  await sheet.locator('[data-test=confirm-upload]').click()
+  await sheet.locator('[data-test=confirm-upload]').tap()
   await sheet.waitFor({ state: 'detached' })
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待收款')
   expect(await info.locator('[data-test=upload]').count()).toBe(0)
@@ -77,13 +77,13 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   await expect.poll(() => list.locator('[data-order="B1002"] [data-test=badge]').textContent()).toBe('待收款')
 
   // Waiting for the seller: only "取消订单"; a reason must be chosen first.
-  await list.locator('[data-order="B1001"]').click()
+  await list.locator('[data-order="B1001"]').tap()
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待确认')
   expect(await info.locator('[data-test=receive]').textContent()).toContain('卖家接单后显示')
-    await info.locator('[data-test=cancel-order]').click()
+    await info.locator('[data-test=cancel-order]').tap()
   const cancel = page.locator('[data-test=cancel-sheet]')
-  await cancel.locator('[data-reason="1"]').click()
-  await cancel.locator('[data-test=confirm-cancel].is-active').click()
+  await cancel.locator('[data-reason="1"]').tap()
+  await cancel.locator('[data-test=confirm-cancel].is-active').tap()
   await list.waitFor()
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('订单已取消')
   expect(bodies('/market/cancelPaymentOrder')).toEqual([{ sysOrderId: 'B1001', cancelReason: '对方开户行不正确' }])
@@ -92,7 +92,7 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
 
 const confirmDialog = (page: Page) => page.locator('[data-testid=confirm-dialog]')
 async function confirm(page: Page) {
-  await confirmDialog(page).locator('.my-alert-buttons').getByText('确认', { exact: true }).click()
+  await confirmDialog(page).locator('.my-alert-buttons').getByText('确认', { exact: true }).tap()
   await confirmDialog(page).waitFor({ state: 'detached' })
 }
 
@@ -111,11 +111,11 @@ test('a push opens the order; a change of paying account locks the page until th
   expect(await info.locator('[data-row="收款卡号"]').textContent()).toContain('6228480000000009')
 
   // The default card is marked; choosing the other one asks first.
-  await info.locator('[data-test=pay-card]').click()
+  await info.locator('[data-test=pay-card]').tap()
   const rows = page.locator('.my-pays [data-test=row]')
   await expect.poll(() => rows.count()).toBe(2)
   expect(await rows.nth(0).getAttribute('class')).toContain('is-selected')
-  await rows.nth(1).click()
+  await rows.nth(1).tap()
   await confirmDialog(page).waitFor()
   expect(await confirmDialog(page).textContent()).toContain('是否确认申请更换付款账户')
   await confirm(page)

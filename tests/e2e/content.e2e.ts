@@ -22,13 +22,13 @@ async function signInAsAlice(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await top(page, '/app_frame_view').waitFor()
   return page
 }
 
 async function tab(page: Page, label: string) {
-  await top(page, '/app_frame_view').locator('.app-frame__item', { hasText: label }).first().click()
+  await top(page, '/app_frame_view').locator('.app-frame__item', { hasText: label }).first().tap()
 }
 
 const nav = (page: Page, how: 'back' | string) =>
@@ -43,14 +43,14 @@ describe('content pages', () => {
     const page = await signInAsAlice()
     await tab(page, '客服')
     const list = top(page, '/app_frame_view').locator('.chat-list-view')
-    await list.locator('[data-chat="1"]').click()
+    await list.locator('[data-chat="1"]').tap()
 
     const notices = top(page, '/notice')
     const card = notices.locator('[data-notice="1"]')
     await card.waitFor()
     expect(await notices.locator('[data-notice]').count()).toBe(2)
     expect(await card.getAttribute('data-read')).toBe('0')
-    await card.click()
+    await card.tap()
     const detail = top(page, '/notice_detail')
     await detail.getByText('系统维护公告').first().waitFor()
     await expect.poll(() => requests('/me/noticeDetail').length).toBe(1)
@@ -58,16 +58,16 @@ describe('content pages', () => {
     await expect.poll(() => notices.locator('[data-notice="1"]').getAttribute('data-read')).toBe('1')
     expect(await notices.locator('[data-notice="1"] [data-test=notice-detail]').count()).toBe(0)
 
-    await notices.locator('[data-tab="2"]').click()
+    await notices.locator('[data-tab="2"]').tap()
     await notices.locator('[data-notice="3"]').waitFor()
     expect(await notices.locator('[data-notice]').count()).toBe(1)
     await nav(page, 'back')
 
-    await list.locator('[data-chat="2"]').click()
+    await list.locator('[data-chat="2"]').tap()
     const lines = top(page, '/chat_type_view')
     await lines.locator('[data-line="1"]').waitFor()
     expect(await lines.locator('.chat-type-page__label').allTextContents()).toEqual(['在线客服一', '在线客服二'])
-    await lines.locator('[data-line="0"]').click()
+    await lines.locator('[data-line="0"]').tap()
     const frame = top(page, '/service_webview_view').locator('iframe[data-test=service-webview]')
     await frame.waitFor()
     const q = new URL((await frame.getAttribute('src'))!).searchParams
@@ -80,12 +80,12 @@ describe('content pages', () => {
     const page = await signInAsAlice()
     await tab(page, '我的')
     const my = top(page, '/app_frame_view').locator('.my-view')
-    await my.locator('[data-test=avatar]').click()
-    await top(page, '/person_info_view').locator('[data-row="1"]').click()
+    await my.locator('[data-test=avatar]').tap()
+    await top(page, '/person_info_view').locator('[data-row="1"]').tap()
     const field = top(page, '/change_name_view').locator('[data-test=nickname] input')
     await expect.poll(() => field.inputValue()).toBe('Alice')
     await field.fill('小爱')
-    await top(page, '/change_name_view').locator('[data-test=confirm-name]').click()
+    await top(page, '/change_name_view').locator('[data-test=confirm-name]').tap()
     await top(page, '/person_info_view').locator('[data-row="1"]', { hasText: '小爱' }).waitFor()
     expect(stack.backend.state.users[0].nickname).toBe('小爱')
     await nav(page, 'back')
@@ -98,19 +98,19 @@ describe('content pages', () => {
     const my = top(page, '/app_frame_view').locator('.my-view')
 
 
-    await my.locator('[data-menu="/app_FAQs_view"]').click()
+    await my.locator('[data-menu="/app_FAQs_view"]').tap()
     await top(page, '/app_FAQs_view').getByText('如何购买 JXB？').waitFor()
     await nav(page, 'back')
 
-    await my.locator('[data-test=tutorial]').click()
+    await my.locator('[data-test=tutorial]').tap()
     await top(page, '/tutorial_view').getByText('买币教程').waitFor()
     await nav(page, 'back')
 
-    await my.locator('[data-shortcut="/discount_view"]').click()
+    await my.locator('[data-shortcut="/discount_view"]').tap()
     const banners = top(page, '/discount_view').locator('[data-test=discount]')
     await expect.poll(() => banners.count()).toBe(2)
-    await banners.nth(1).click()
-    await banners.nth(0).click()
+    await banners.nth(1).tap()
+    await banners.nth(0).tap()
     await top(page, '/discount_detail_view').locator('[data-test=discount-detail]').waitFor()
     await nav(page, 'back')
     await nav(page, 'back')
@@ -121,11 +121,11 @@ describe('content pages', () => {
     const sign = act.locator('[data-test=sign-in]')
     await expect.poll(() => sign.getAttribute('data-enabled')).toBe('true')
     expect(await act.locator('[data-test=sign-days]').textContent()).toBe('2')
-    await sign.click()
+    await sign.tap()
     await expect.poll(() => act.locator('[data-test=sign-days]').textContent()).toBe('3')
     await expect.poll(() => sign.getAttribute('data-enabled')).toBe('false')
     const due = act.locator('[data-reward="3"] [data-status="1"]')
-    await due.click()
+    await due.tap()
     await act.locator('[data-reward="3"] [data-status="2"]').waitFor()
     expect(stack.backend.state.users[0].balance).toBe('1005.00')
   })

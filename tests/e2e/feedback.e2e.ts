@@ -114,7 +114,7 @@ test('a confirm dialog opened over another closes it without its callbacks', asy
   await page.getByText('第二个对话框').waitFor()
   expect(await page.getByText('第一个对话框').count()).toBe(0)
   expect(await page.locator('[data-testid=confirm-dialog]').count()).toBe(1)
-  await page.locator('[data-testid=confirm-dialog] .my-button', { hasText: '确认' }).click()
+  await page.locator('[data-testid=confirm-dialog] .my-button', { hasText: '确认' }).tap()
   await page.locator('[data-testid=confirm-dialog]').waitFor({ state: 'detached' })
   expect(await page.evaluate(() => [(window as unknown as W).__first, (window as unknown as W).__second])).toEqual([
     undefined,
@@ -168,7 +168,7 @@ test('the announcement pager shows sanitised HTML', async () => {
   )
   expect(await page.evaluate(() => (window as unknown as W).__pwned)).toBeUndefined()
   expect(await pager.locator('.public-message-dot').count()).toBe(2)
-  await pager.locator('.public-message-close').click()
+  await pager.locator('.public-message-close').tap()
   await pager.waitFor({ state: 'detached' })
   await page.close()
 })
@@ -196,13 +196,17 @@ test('MyImage shows a stub picture, again from the cache with the stub unreachab
   await page.close()
 })
 
-test('skeleton boxes play the zipped loading animation', async () => {
+test('skeleton boxes play the loading shimmer', async () => {
   const page = await stack.context.newPage()
   await ready(page)
   await page.evaluate(() => void (window as unknown as W & { __jxTest: { showSkeleton(): void } }).__jxTest.showSkeleton())
   const boxes = page.locator('.skeleton-probe [data-testid=skeleton]')
-  await boxes.first().locator('svg').waitFor()
+  await boxes.first().waitFor()
   expect(await boxes.count()).toBe(2)
+  // The band's sweep runs on the box itself, with no player behind it.
+  const running = await boxes.first().locator('.my-assets-shimmer').evaluate((e) => getComputedStyle(e, '::after').animationName)
+  expect(running).not.toBe('none')
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBeGreaterThanOrEqual(2)
   expect(await boxes.nth(1).evaluate((e) => getComputedStyle(e).borderRadius)).toBe('24px')
   await page.close()
 })

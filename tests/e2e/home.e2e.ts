@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { pullDown, startStack, type Stack } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 
 let stack: Stack
@@ -25,19 +25,9 @@ async function signIn(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await route(page, '/app_frame_view').waitFor()
   return page
-}
-
-/** A finger drags down from `y` by `by` pixels on the home list and lets go (above the carousel, which takes drags itself). */
-async function pullDown(page: Page, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= by; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('alice lands on the home tab with her balance, UID and address, the push connection opens, and a pull refreshes the page', async () => {
@@ -62,7 +52,7 @@ test('alice lands on the home tab with her balance, UID and address, the push co
   const before = requests('/me/getCarousel').length
   expect(requests('/base/getMemberInfo')).toHaveLength(0)
   alice.balance = '1234.5'
-  await pullDown(page, 200, 200)
+  await pullDown(home, 200, { x: 195, y: 200 })
   await expect.poll(() => requests('/base/getMemberInfo').length).toBe(1)
   await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe('1234.50')
   expect(requests('/me/getCarousel').length).toBe(before + 1)
@@ -74,13 +64,13 @@ test('alice lands on the home tab with her balance, UID and address, the push co
 
 test('the bar switches tabs and keeps the home page; a shortcut opens its route', async () => {
   const page = await signIn()
-  await page.locator('.app-frame__item[data-index="3"]').click()
+  await page.locator('.app-frame__item[data-index="3"]').tap()
   await expect.poll(() => page.locator('.app-frame__tab[data-tab="3"]').isVisible()).toBe(true)
   expect(await page.locator('.app-frame__tab[data-tab="0"]').isVisible()).toBe(false)
-  await page.locator('.app-frame__item[data-index="0"]').click()
+  await page.locator('.app-frame__item[data-index="0"]').tap()
   const home = page.locator('.app-frame__tab[data-tab="0"]')
   await expect.poll(() => home.isVisible()).toBe(true)
-  await home.locator('[data-test=shortcut-coin_button_2]').click()
+  await home.locator('[data-test=shortcut-coin_button_2]').tap()
   await route(page, '/buy_coin_view').waitFor()
   await page.close()
 })

@@ -25,7 +25,7 @@ async function signInAsAlice(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await top(page, '/app_frame_view').waitFor()
   return page
 }
@@ -34,7 +34,7 @@ async function signInAsAlice(): Promise<Page> {
 async function openMyTab(page: Page) {
   const frame = top(page, '/app_frame_view')
   const tab = frame.locator('.app-frame__item', { hasText: '我的' })
-  if ((await tab.count()) > 0) await tab.first().click()
+  if ((await tab.count()) > 0) await tab.first().tap()
   const my = frame.locator('.my-view')
   await my.waitFor()
   return my
@@ -57,13 +57,13 @@ describe('"我的" page and profile', () => {
     expect(await my.locator('[data-test=uid]').textContent()).toBe('UID 1')
     expect(requests('/activity/getRedDot')).toHaveLength(1)
 
-    await my.locator('[data-shortcut="/security_setting"]').click()
+    await my.locator('[data-shortcut="/security_setting"]').tap()
     const security = top(page, '/security_setting')
     await security.waitFor()
     await back(page)
     await top(page, '/app_frame_view').waitFor()
 
-    await my.locator('[data-test=avatar]').click()
+    await my.locator('[data-test=avatar]').tap()
     const profile = top(page, '/person_info_view')
     await profile.waitFor()
     const row = (type: number) => profile.locator(`[data-row="${type}"]`)
@@ -71,11 +71,11 @@ describe('"我的" page and profile', () => {
     expect(await row(2).textContent()).toContain('1')
 
     // A stock avatar: the first one is marked unless another is tapped.
-    await row(0).click()
+    await row(0).tap()
     const sheet = page.locator('[data-test=select-head]')
     await sheet.locator('[data-avatar="1"]').waitFor()
-    await sheet.locator('[data-avatar="3"]').click()
-    await sheet.locator('[data-test=save]').click()
+    await sheet.locator('[data-avatar="3"]').tap()
+    await sheet.locator('[data-test=save]').tap()
     await sheet.waitFor({ state: 'detached' })
     await expect.poll(() => requests('/base/editAvatar').length).toBe(1)
     expect(JSON.parse(requests('/base/editAvatar')[0].body)).toEqual({ id: 3 })
@@ -83,15 +83,15 @@ describe('"我的" page and profile', () => {
     expect(alice().avatar).toMatch(/\/images\/avatars\/3\.png$/)
 
     // A gallery picture goes as a data text and closes the sheet.
-    await row(0).click()
-    await sheet.locator('[data-test=gallery]').click()
+    await row(0).tap()
+    await sheet.locator('[data-test=gallery]').tap()
     await sheet.waitFor({ state: 'detached' })
     await expect.poll(() => requests('/base/editAvatar').length).toBe(2)
     expect(JSON.parse(requests('/base/editAvatar')[1].body).pic_base64).toMatch(/^data:image\/png;base64,/)
 
-    await profile.locator('[data-test=logout]').click()
+    await profile.locator('[data-test=logout]').tap()
     await page.getByText('确定要退出登录吗？').waitFor()
-    await page.locator('[data-testid=confirm-dialog] .my-alert-buttons').getByText('确认', { exact: true }).click()
+    await page.locator('[data-testid=confirm-dialog] .my-alert-buttons').getByText('确认', { exact: true }).tap()
     await top(page, '/login_frame_view').waitFor()
     expect(requests('/base/logout')).toHaveLength(1)
     expect(alice().token).toBe('')

@@ -26,7 +26,7 @@ async function signIn(): Promise<{ page: Page; token: string }> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await route(page, '/app_frame_view').waitFor()
   await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
   const token = stack.backend.state.users.find((u) => u.username === 'alice')!.token
@@ -90,7 +90,7 @@ test('a second buy-side push replaces the first dialog; confirming it opens the 
   expect(await dialog.locator('.my-alert-cancel').count()).toBe(0)
   expect(await dialog.locator('.my-alert-confirm').textContent()).toBe('确认')
 
-  await dialog.locator('.my-alert-confirm').click()
+  await dialog.locator('.my-alert-confirm').tap()
   await route(page, '/buy_order_view_info').waitFor()
   await expect.poll(() => page.locator('.feedback-snackbar').textContent()).toContain('卖家已同意您的变更申请')
   await page.close()

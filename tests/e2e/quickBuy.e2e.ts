@@ -22,8 +22,12 @@ async function signInAsAlice(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await top(page, '/app_frame_view').waitFor()
+  // The quick-buy page copies the session's categories when it opens: the finger comes once they are in.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __jxTest: { session(): { categories: { value: unknown[] } } } }).__jxTest.session().categories.value.length))
+    .toBeGreaterThan(1)
   return page
 }
 
@@ -34,23 +38,23 @@ async function typePassword(page: Page, digits: string) {
 
 test('alice quick-buys 500 by Alipay: a wrong fund password is refused, the right one opens the new order', async () => {
   const page = await signInAsAlice()
-  await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').click()
+  await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').tap()
   const view = top(page, '/quick_buy')
   await view.locator('[data-test=qb-category]').nth(1).waitFor()
   // The presets come from alice's order settings.
   await expect.poll(() => view.locator('[data-test=qb-chip]').allTextContents()).toEqual(['¥ 100', '¥ 500', '¥ 1000', '¥ 5000'])
-  await view.locator('[data-test=qb-category]').nth(1).click()
+  await view.locator('[data-test=qb-category]').nth(1).tap()
   await expect.poll(() => view.locator('[data-test=qb-card]').textContent()).toContain('alice@example.invalid')
-  await view.locator('[data-test=qb-chip]').nth(1).click()
+  await view.locator('[data-test=qb-chip]').nth(1).tap()
   await expect.poll(() => view.locator('[data-test=qb-amount] input').inputValue()).toBe('500')
 
-  await view.locator('[data-test=qb-submit]').click()
+  await view.locator('[data-test=qb-submit]').tap()
   await typePassword(page, '654321')
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('资金密码错误')
   await expect.poll(() => view.locator('[data-test=qb-submit]').getAttribute('data-disabled')).toBe('false')
   await expect.poll(() => view.locator('[data-test=qb-submit]').getAttribute('class'), { timeout: 5000 }).not.toContain('is-locked')
 
-  await view.locator('[data-test=qb-submit]').click()
+  await view.locator('[data-test=qb-submit]').tap()
   await typePassword(page, '123456')
   const info = top(page, '/buy_order_view_info')
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待确认')
@@ -63,6 +67,6 @@ test('alice quick-buys 500 by Alipay: a wrong fund password is refused, the righ
   expect(orders.map((o) => [o.buyerId, o.record.quantity, o.record.payCategoryId])).toEqual([[1, '500.00', 2]])
 
   // Quick buy gave way to the order: back returns to the frame.
-  await info.locator('.gradient-app-bar__back').first().click()
+  await info.locator('.gradient-app-bar__back').first().tap()
   await top(page, '/app_frame_view').waitFor()
 })

@@ -22,14 +22,14 @@ async function signInAsAlice(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await top(page, '/app_frame_view').waitFor()
   return page
 }
 
 test('alice lists 300 coins for one buyer, first failing the local range check', async () => {
   const page = await signInAsAlice()
-  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').click()
+  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').tap()
   const view = top(page, '/sell_coin_view')
   await view.waitFor()
   await expect.poll(() => view.locator('[data-test=balance]').textContent()).toBe('1000.00')
@@ -39,20 +39,20 @@ test('alice lists 300 coins for one buyer, first failing the local range check',
   await view.locator('[data-test=min] input').pressSequentially('500')
   await expect.poll(() => view.locator('[data-test=min] input').inputValue()).toBe('¥ 500')
   await view.locator('[data-test=max] input').pressSequentially('100')
-  await view.locator('[data-type="0"]').click()
+  await view.locator('[data-type="0"]').tap()
   // The default bank card shows on its card.
   await expect.poll(() => view.locator('[data-card="0"]').textContent()).toContain('6217000000000002')
-  await view.locator('[data-test=submit]').click()
+  await view.locator('[data-test=submit]').tap()
   await expect.poll(() => view.locator('[data-test=error]').textContent()).toBe('最小值不能大于最大值')
 
   // Undivided: no range, no local checks.
-  await view.locator('[data-test=no-split]').click()
+  await view.locator('[data-test=no-split]').tap()
   await expect.poll(() => view.locator('[data-test=min]').count()).toBe(0)
   await expect.poll(() => view.locator('[data-test=error]').count()).toBe(0)
   // The refused tap still started the button's cooldown.
   await expect.poll(() => view.locator('[data-test=submit]').getAttribute('class'), { timeout: 5000 }).not.toContain('is-locked')
   const reloadsBefore = requests('/base/getMemberInfo').length
-  await view.locator('[data-test=submit]').click()
+  await view.locator('[data-test=submit]').tap()
   await page.locator('.number-password__field').waitFor()
   await page.locator('.number-password__field').pressSequentially('123456')
   await top(page, '/app_frame_view').waitFor()

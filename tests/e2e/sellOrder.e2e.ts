@@ -39,7 +39,7 @@ async function signInAsAlice(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await top(page, '/app_frame_view').waitFor()
   // The status names arrive with the home page.
   await poll(() => requests('/market/getStatus').length).toBeGreaterThan(0)
@@ -67,7 +67,7 @@ async function openSellOrder(page: Page, orderId: string, subId: string, argumen
 async function confirmDialog(page: Page, content: string) {
   const dialog = page.locator('[data-testid="confirm-dialog"]')
   await poll(() => dialog.locator('.my-alert-content').textContent({ timeout: 2000 })).toBe(content)
-  await dialog.locator('.my-alert-confirm').click()
+  await dialog.locator('.my-alert-confirm').tap()
   await dialog.waitFor({ state: 'detached' })
 }
 
@@ -84,18 +84,18 @@ describe("seller's order page", () => {
     await poll(() => view.locator('[data-test=step-2-time]').textContent({ timeout: 2000 })).toMatch(/^\s*0\d:\d\d\s*$/)
 
     // Accept: the bar empties, the sub-order moves to "待付款" and offers nothing.
-    await view.locator('[data-test=accept-order]').click()
+    await view.locator('[data-test=accept-order]').tap()
     await confirmDialog(page, '是否确认接单')
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待付款')
     expect(JSON.parse(requests('/market/confirmOrder')[0].body)).toEqual({ sysOrderId: 'S9001-1' })
     await poll(() => view.locator('[data-test=action-bar]').textContent({ timeout: 2000 })).toBe('')
 
     // Another tab shows at once; its status follows after the reload.
-    await view.locator('[data-test=tab-1]').click()
+    await view.locator('[data-test=tab-1]').tap()
     await poll(() => view.locator('[data-test=sub-order-id]').textContent({ timeout: 2000 })).toBe('S9001-2')
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待收款')
     await poll(() => view.locator('[data-test=proof]').count()).toBe(1)
-    await view.locator('[data-test=release]').click()
+    await view.locator('[data-test=release]').tap()
     await poll(() => page.locator('.my-alert-coin').textContent({ timeout: 2000 })).toBe('未收到款项，请勿放币!')
     await confirmDialog(page, '是否确认放币给买家')
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('成功')
@@ -104,10 +104,10 @@ describe("seller's order page", () => {
     await poll(() => requests('/base/getMemberInfo').length).toBeGreaterThan(0)
 
     // The buyer asked to pay from another account: agreeing swaps it and ends the request.
-    await view.locator('[data-test=tab-2]').click()
+    await view.locator('[data-test=tab-2]').tap()
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待付款')
     await poll(() => view.locator('[data-test=change-banner]').count()).toBe(1)
-    await view.locator('[data-test=agree-change]').click()
+    await view.locator('[data-test=agree-change]').tap()
     await poll(() => view.locator('[data-test=change-banner]').count()).toBe(0)
     expect(JSON.parse(requests('/market/approveChange')[0].body)).toEqual({ sysOrderId: 'S9001-3', isAgree: 2 })
     expect(await view.locator('[data-test=pay-account]').textContent({ timeout: 2000 })).toContain('6228000000000077')
@@ -120,7 +120,7 @@ describe("seller's order page", () => {
     await poll(() => view.locator('[data-test=range]').textContent({ timeout: 2000 })).toBe('¥ 100 - 300')
     expect(await view.getAttribute('data-has-sub-orders')).toBe('false')
     expect(await view.locator('[data-test=collect]').count()).toBe(1)
-    await view.locator('[data-test=cancel-listing]').click()
+    await view.locator('[data-test=cancel-listing]').tap()
     await confirmDialog(page, '确定要整单取消吗？')
     await top(page, '/app_frame_view').waitFor()
     await poll(() => page.locator('[data-testid="toast"]').textContent({ timeout: 2000 })).toBe('订单取消成功')

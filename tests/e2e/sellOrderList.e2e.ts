@@ -22,7 +22,7 @@ async function signIn(): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await route(page, '/app_frame_view').waitFor()
   return page
 }
@@ -30,30 +30,30 @@ async function signIn(): Promise<Page> {
 test('the listings open from the home page, switch tabs, open a listing as a record and reload on return', async () => {
   const page = await signIn()
   await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
-  await route(page, '/app_frame_view').locator('[data-test="frozen"]').click()
+  await route(page, '/app_frame_view').locator('[data-test="frozen"]').tap()
   const list = route(page, '/sell_order_list_view')
   await list.locator('[data-order="S2001"]').waitFor()
   expect(await list.locator('[data-order="S2005"]').count()).toBe(0) // sold out: not on "挂单中"
   expect(await list.locator('[data-order="S2001"] [data-test=badge]').textContent()).toBe('待确认')
   expect(await list.locator('[data-total="总出售"] .order-list__total-value').textContent()).not.toBe('0')
 
-  await list.locator('[data-tab="2"]').click()
+  await list.locator('[data-tab="2"]').tap()
   await list.locator('[data-order="S2005"]').waitFor()
   expect(await list.locator('[data-order="S2001"]').count()).toBe(0)
   expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 1, status: [5] })
 
   // The divisible listing unfolds without opening; a tap elsewhere opens it.
-  await list.locator('[data-order="S2005"] [data-test=details]').click()
+  await list.locator('[data-order="S2005"] [data-test=details]').tap()
   await list.locator('[data-order="S2005"] [data-test=subs]').waitFor({ state: 'attached' })
   expect(await list.locator('[data-order="S2005"] .order-card__divider').count()).toBe(0)
   expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
-  await list.locator('[data-order="S2005"] [data-test=badge]').click()
+  await list.locator('[data-order="S2005"] [data-test=badge]').tap()
   const info = route(page, '/sell_order_view_info')
   await info.locator('.sell-order-info').waitFor()
   await expect.poll(() => bodies('/market/getOrders').at(-1)).toMatchObject({ sysorderId: 'S2005', isOrderRecord: '1' })
 
   const before = bodies('/market/myList').length
-  await info.locator('.gradient-app-bar__back').click()
+  await info.locator('.gradient-app-bar__back').tap()
   await list.waitFor()
   await expect.poll(() => bodies('/market/myList').length, { timeout: 5000 }).toBe(before + 1)
   expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 1, status: [5] })
@@ -67,15 +67,15 @@ test('the order history cancels an open listing from its row and keeps each tab 
   expect(await orders.locator('[data-order="B1000"]').count()).toBe(0)
   expect(await orders.locator('[data-order="S2000"] [data-test=chip]').textContent()).toBe('挂单中')
 
-  await orders.locator('[data-order="S2000"] [data-test=cancel]').click()
+  await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
   const dialog = page.locator('[data-testid=confirm-dialog]')
   expect(await dialog.locator('.my-alert-title').textContent()).toBe('取消卖单')
-  await dialog.locator('.my-alert-confirm').click()
+  await dialog.locator('.my-alert-confirm').tap()
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('取消成功')
   await orders.locator('[data-order="S2000"]').waitFor({ state: 'detached' })
   expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
 
-  await orders.locator('[data-tab="买币中"]').click()
+  await orders.locator('[data-tab="买币中"]').tap()
   await orders.locator('[data-order="B1000"]').waitFor()
   expect(await orders.locator('[data-order="S2001"]').count()).toBe(0)
 })

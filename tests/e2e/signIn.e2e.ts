@@ -50,7 +50,7 @@ describe('password sign-in', () => {
     await page.locator('.field-password input').fill('')
     expect(await loginButton(page).isDisabled()).toBe(true)
     await fill(page, 'alice', 'alice123')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await route(page, '/app_frame_view').waitFor()
 
     const [req] = loginRequests()
@@ -64,9 +64,9 @@ describe('password sign-in', () => {
 
   test('the remembered account name is filled in on the next launch', async () => {
     const page = await openReady({ captcha: { outcome: 'pass' } })
-    await page.locator('.remember-row').click()
+    await page.locator('.remember-row').tap()
     await fill(page, 'alice', 'alice123')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await route(page, '/app_frame_view').waitFor()
     await page.close()
 
@@ -79,7 +79,7 @@ describe('password sign-in', () => {
   test('a wrong password shows the backend\'s message in the red line; editing hides it', async () => {
     const page = await openReady({ captcha: { outcome: 'pass' } })
     await fill(page, 'alice', 'wrong-password')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await errorLine(page).waitFor()
     expect(await errorLine(page).textContent()).toBe('用户名或密码错误')
     expect(await loginButton(page).isEnabled()).toBe(true)
@@ -106,13 +106,13 @@ describe('password sign-in', () => {
   test('closing the captcha sends no request; a failing captcha shows its line', async () => {
     const page = await openReady({ captcha: { outcome: 'close' } })
     await fill(page, 'alice', 'alice123')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await page.waitForTimeout(300)
     expect(loginRequests()).toHaveLength(0)
     expect(await errorLine(page).count()).toBe(0)
 
     await page.evaluate(() => (window.__standins!.captcha = { outcome: 'error' }))
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await errorLine(page).waitFor()
     expect(await errorLine(page).textContent()).toBe('验证失败,请重新尝试')
     expect(loginRequests()).toHaveLength(0)
@@ -121,7 +121,7 @@ describe('password sign-in', () => {
   test('the puzzle stand-in: dragging onto the hole signs in', async () => {
     const page = await openReady()
     await fill(page, 'alice', 'alice123')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     const slider = page.locator('.captcha-standin-slider')
     await slider.waitFor()
     const target = await slider.getAttribute('data-target')
@@ -140,7 +140,7 @@ describe('sign-in frame checks', () => {
     expect(await page.getByText('连接失败').count()).toBeGreaterThan(0)
     expect(await page.locator('[data-testid="login-frame-loading"]').count()).toBe(1)
     stack.backend.state.bootstrapMode = 'ok'
-    await page.getByText('重试', { exact: true }).click()
+    await page.getByText('重试', { exact: true }).tap()
     await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
     expect(await page.getByText('连接失败').count()).toBe(0)
     expect(stack.backend.log.some((r) => r.path === '/me/getVersion')).toBe(true)
@@ -158,8 +158,8 @@ describe('after sign-in', () => {
   test('a user with a risk message passes the face check before the frame opens', async () => {
     const page = await openReady({ captcha: { outcome: 'pass' }, liveness: { outcome: 'pass' } })
     await fill(page, 'risky', 'risky123')
-    await loginButton(page).click()
-    await route(page, '/face_verified_view').locator('.face-button').click()
+    await loginButton(page).tap()
+    await route(page, '/face_verified_view').locator('.face-button').tap()
     await route(page, '/app_frame_view').waitFor()
     expect(stack.backend.log.some((r) => r.path === '/auth/check')).toBe(true)
   })
@@ -167,9 +167,9 @@ describe('after sign-in', () => {
   test('leaving the demanded face check keeps the user on the form, signed out', async () => {
     const page = await openReady({ captcha: { outcome: 'pass' }, liveness: { outcome: 'manual' } })
     await fill(page, 'risky', 'risky123')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await route(page, '/face_verified_view').waitFor()
-    await route(page, '/face_verified_view').locator('.van-nav-bar__left').click()
+    await route(page, '/face_verified_view').locator('.van-nav-bar__left').tap()
     await route(page, '/login_frame_view').waitFor()
     await expect.poll(() => loginButton(page).isEnabled()).toBe(true)
     expect(await page.locator('.field-username input').isEnabled()).toBe(true)
@@ -183,7 +183,7 @@ describe('after sign-in', () => {
     await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
     await page.evaluate(() => window.__standins!.deepLink!('jxwallet://pay?jxwallet;2;P100;88.00;JX%20Shop;sig;x;2024-01-01%2000:00:00;2099-12-31%2023:59:59'))
     await fill(page, 'alice', 'alice123')
-    await loginButton(page).click()
+    await loginButton(page).tap()
     await route(page, '/app_frame_view').waitFor()
     // Held for 2 s after the frame opens (timed exactly in the unit test).
     expect(await page.locator('.nav-page[data-route="/pay_view"]').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { doubleTap, startStack, type Stack } from './harness'
 import { decrypt } from '../../dev/backend/crypto'
 import type { Standins } from '../../src/platform/runtime'
 
@@ -37,7 +37,7 @@ async function fillFields(form: Locator, fields: [string, string][], button: Loc
 async function requestCode(page: Page, form: Locator, phone: string): Promise<string> {
   await form.locator('.field-phone input').fill(phone)
   await expect.poll(() => sendButton(form).getAttribute('data-active')).toBe('true')
-  await sendButton(form).click()
+  await sendButton(form).tap()
   await expect.poll(() => toast(page).textContent()).toBe('短信已成功发送')
   const res = await fetch(`${stack.backend.url}/__test/sms`, { method: 'POST', body: JSON.stringify({ phone }) })
   const { code } = (await res.json()) as { code: string | null }
@@ -46,7 +46,7 @@ async function requestCode(page: Page, form: Locator, phone: string): Promise<st
 }
 
 async function signUp(page: Page, username: string, phone: string, password: string) {
-  await page.locator('[data-tab="register"] .my-button').click()
+  await page.locator('[data-tab="register"] .my-button').tap()
   const form = page.locator('.sign-up-view')
   await form.waitFor()
   // The form listens 300 ms after it shows; a field typed before then counts from its next change.
@@ -66,7 +66,7 @@ async function signUp(page: Page, username: string, phone: string, password: str
     ],
     form.locator('.register-button'),
   )
-  await form.locator('.register-button').click()
+  await form.locator('.register-button').tap()
   return form
 }
 
@@ -84,7 +84,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
 
     // Sign out is not there yet: a new page starts signed out.
     const second = await openReady()
-    await second.locator('.login-link--code').click()
+    await second.locator('.login-link--code').tap()
     const codeForm = second.locator('.sign-in-for-code-view')
     await codeForm.waitFor()
     await expect.poll(async () => {
@@ -94,7 +94,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     }).toBe('true')
     const code = await requestCode(second, codeForm, '13900000009')
     await fillFields(codeForm, [['.field-code', code]], codeForm.locator('.login-button'))
-    await codeForm.locator('.login-button').click()
+    await codeForm.locator('.login-button').tap()
     await route(second, '/app_frame_view').waitFor()
     expect(JSON.parse(requests('/base/phoneLogin')[0].body)).toEqual({
       phone: '13900000009',
@@ -106,7 +106,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     await second.close()
 
     const third = await openReady()
-    await third.locator('.login-link--forgot').click()
+    await third.locator('.login-link--forgot').tap()
     const recovery = third.locator('.forgot-password-view')
     await recovery.waitFor()
     await expect.poll(async () => {
@@ -124,7 +124,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
       ],
       recovery.locator('.confirm-button'),
     )
-    await recovery.locator('.confirm-button').click()
+    await recovery.locator('.confirm-button').tap()
     await third.locator('.sign-in-for-password-view').waitFor()
     expect(await recovery.count()).toBe(0)
     await expect.poll(() => toast(third).textContent()).toBe('密码重置成功')
@@ -141,7 +141,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
       ],
       pw.locator('.login-button'),
     )
-    await pw.locator('.login-button').click()
+    await pw.locator('.login-button').tap()
     await route(third, '/app_frame_view').waitFor()
   })
 
@@ -155,14 +155,14 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     await form.locator('.field-username input').fill('fresh')
     await form.locator('.error-line').waitFor({ state: 'detached' })
     await form.locator('.field-code input').fill('000000x')
-    await form.locator('.register-button').click()
+    await form.locator('.register-button').tap()
     await expect.poll(() => form.locator('.error-line').textContent()).toBe('验证码错误')
     expect(stack.backend.state.users.some((u) => u.username === 'fresh')).toBe(false)
   })
 
   test('mismatched passwords are the backend\'s to refuse; an empty phone sends no code request', async () => {
     const page = await openReady()
-    await page.locator('[data-tab="register"] .my-button').click()
+    await page.locator('[data-tab="register"] .my-button').tap()
     const form = page.locator('.sign-up-view')
     await form.waitFor()
     await expect.poll(async () => {
@@ -172,7 +172,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     }).toBe('true')
     await form.locator('.field-phone input').fill('')
     await expect.poll(() => sendButton(form).getAttribute('data-active')).toBe('false')
-    await sendButton(form).click({ force: true })
+    await sendButton(form).tap({ force: true })
     expect(requests('/base/sendSms')).toHaveLength(0)
 
     await fillFields(
@@ -186,13 +186,13 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
       ],
       form.locator('.register-button'),
     )
-    await form.locator('.register-button').click()
+    await form.locator('.register-button').tap()
     await expect.poll(() => form.locator('.error-line').textContent()).toBe('两次输入的密码不一致')
   })
 
   test('rapid taps on "发送验证码" send one request', async () => {
     const page = await openReady()
-    await page.locator('.login-link--code').click()
+    await page.locator('.login-link--code').tap()
     const form = page.locator('.sign-in-for-code-view')
     await form.waitFor()
     await expect.poll(async () => {
@@ -204,7 +204,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     await sendButton(form).evaluate((el: HTMLElement) => {
       for (let i = 0; i < 5; i++) el.click()
     })
-    await sendButton(form).dblclick({ force: true })
+    await doubleTap(sendButton(form))
     await sendButton(form).tap({ force: true })
     await expect.poll(() => toast(page).textContent()).toBe('短信已成功发送')
     expect(requests('/base/sendSms')).toHaveLength(1)
@@ -223,7 +223,7 @@ describe('the countdown', () => {
     await page.addInitScript((s) => ((window as unknown as { __standins: unknown }).__standins = s), pass as Record<string, unknown>)
     await page.goto(stack.app.url)
     await openReady(page)
-    await page.locator('.login-link--forgot').click()
+    await page.locator('.login-link--forgot').tap()
     const form = page.locator('.forgot-password-view')
     await form.waitFor()
     await expect.poll(async () => {
@@ -231,14 +231,14 @@ describe('the countdown', () => {
       await form.locator('.field-phone input').fill('123')
       return sendButton(form).getAttribute('data-active')
     }).toBe('true')
-    await sendButton(form).click()
+    await sendButton(form).tap()
     await expect.poll(() => form.locator('.error-line').textContent()).toBe('手机号格式不正确')
     expect(await sendButton(form).getAttribute('data-active')).toBe('true')
 
     await form.locator('.field-phone input').fill('13800000002')
     // Time stands still from here on and moves only as the test says.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
-    await sendButton(form).click()
+    await sendButton(form).tap()
     await expect.poll(() => toast(page).textContent()).toBe('短信已成功发送')
     const label = () => sendButton(form).textContent()
     await expect.poll(label).toBe('发送验证码')

@@ -26,7 +26,7 @@ async function signIn(standins: Partial<Standins> = {}): Promise<Page> {
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
   await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').click()
+  await page.locator('.login-button').tap()
   await route(page, '/app_frame_view').waitFor()
   return page
 }
@@ -51,7 +51,7 @@ test('a payment link opens the payment page; the fund password pays it, and leav
   expect(await pay.locator('[data-test=pay-balance]').textContent()).toBe('1000.00')
   await expect.poll(() => pay.locator('[data-test=pay-countdown]').textContent()).toMatch(/^\s*(09:5\d|10:00)\s*$/)
 
-  await pay.locator('[data-test=pay-submit]').click()
+  await pay.locator('[data-test=pay-submit]').tap()
   await page.locator('.number-password').waitFor()
   await page.keyboard.type('123456')
   await pay.locator('[data-test=pay-success]').waitFor()
@@ -60,7 +60,7 @@ test('a payment link opens the payment page; the fund password pays it, and leav
   expect(user('alice').balance).toBe('987.50')
 
   const before = requests('/base/getMemberInfo').length
-  await pay.locator('.gradient-app-bar__back').click()
+  await pay.locator('.gradient-app-bar__back').tap()
   await route(page, '/app_frame_view').waitFor()
   await expect.poll(() => requests('/base/getMemberInfo').length, { timeout: 5000 }).toBe(before + 1)
   await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe('987.50')
@@ -73,12 +73,12 @@ test('the scanner works without a camera: its receive-code page saves the code, 
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
 
-  await page.locator('[data-test=scan]').click()
+  await page.locator('[data-test=scan]').tap()
   const scanner = route(page, '/scan_qrcode_view')
   await scanner.waitFor()
   expect(await scanner.locator('.scan-view__band').textContent()).toBe('扫一扫')
 
-  await scanner.locator('[data-test=scan-mycode]').click()
+  await scanner.locator('[data-test=scan-mycode]').tap()
   const mine = route(page, '/scan_qrcode_view/my_qr_code_view')
   await mine.waitFor()
   expect(await mine.locator('[data-test=qr-nick]').textContent()).toBe('Alice')
@@ -88,12 +88,12 @@ test('the scanner works without a camera: its receive-code page saves the code, 
     return { data: Array.from(d.data), width: d.width, height: d.height }
   })
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe(`jxwallet;1;${user('alice').walletAddress}`)
-  await mine.locator('[data-test=qr-save]').click()
+  await mine.locator('[data-test=qr-save]').tap()
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('保存成功')
-  await mine.locator('.gradient-app-bar__back').click()
+  await mine.locator('.gradient-app-bar__back').tap()
   await scanner.waitFor()
 
-  await scanner.locator('[data-test=scan-gallery]').click()
+  await scanner.locator('[data-test=scan-gallery]').tap()
   await route(page, '/transfer_view/transfer_check').waitFor()
   expect(JSON.parse(requests('/coin/getMemberInfoByAddress')[0].body)).toEqual({ Address: user('bob').walletAddress })
   expect(await page.locator('.nav-page[data-route="/scan_qrcode_view"]').count()).toBe(0)

@@ -1,4 +1,4 @@
-import axios from 'axios'
+import axios, { type AxiosInstance } from 'axios'
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
 import { MyCrypto } from '@/common/utils/MyCrypto'
@@ -46,10 +46,13 @@ interface ProbeList {
   failed: string
 }
 
-/** A fresh client for one request, reading the reply as text; a status outside 2xx is an error. */
+// One client for the bootstrap and every probe; each request brings its own time-out.
+let textClient: AxiosInstance | undefined
+
+/** Reads the reply as text; a status outside 2xx is an error. */
 async function getText(url: string, timeout: number): Promise<{ status: number; data: string }> {
-  const client = axios.create({ timeout, responseType: 'text', transformResponse: [(d: unknown) => d] })
-  const r = await client.get<string>(url)
+  textClient ??= axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] })
+  const r = await textClient.get<string>(url, { timeout })
   return { status: r.status, data: typeof r.data === 'string' ? r.data : String(r.data ?? '') }
 }
 

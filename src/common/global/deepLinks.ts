@@ -3,7 +3,7 @@ import { deepLinkSlot } from '@/platform/deeplink'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { UserController } from './UserController'
-import { PayController } from '@/views/pay/PayController'
+import { pageControllers } from './pageControllers'
 
 /** Where a signed-out link is held until a sign-in opens it. */
 export interface DeepLinkHolder {
@@ -26,8 +26,9 @@ export function handleDeepLink(holder: DeepLinkHolder, link: string): void {
     Loading.showToast('请先登录')
     return
   }
-  if (Nav.root.currentRoute === '/pay_view' && Get.isRegistered(PayController)) {
-    Get.find(PayController).replacePayment(fields)
+  const pay = pageControllers.pay
+  if (Nav.root.currentRoute === '/pay_view' && pay && Get.isRegistered(pay)) {
+    Get.find(pay).replacePayment(fields)
     return
   }
   void Nav.root.toNamed('/pay_view', fields)

@@ -4,9 +4,9 @@ import { MyTimer } from '@/common/utils/MyTimer'
 import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyPop } from '@/common/widgets/MyPop'
-import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { UserController } from './UserController'
 import { requireFaceCheck } from './faceCheck'
+import { pageControllers } from './pageControllers'
 
 const BUY_ORDER_ROUTE = '/buy_order_view_info'
 
@@ -27,7 +27,8 @@ function orderDialog(title: string, confirmText: string, onConfirm: () => Promis
 let buyPushes = 0
 
 function buyPageState() {
-  return Get.tryFind(BuyOrderInfoViewController)?.state
+  const key = pageControllers.buyOrderInfo
+  return key && Get.tryFind(key)?.state
 }
 
 // A push names its order in the session only once the user accepts it: a dismissed one leaves

@@ -63,14 +63,14 @@ const reader = defineModel('BuyOrderInfoModel', {
   memberUsername: t.str(),
   tradeUsername: t.str(),
   delayFlag: t.int(),
-  serverCurrentTime: t.int(),
+  serverCurrentTime: t.int().dropped(),
   tradeBuyRate: t.str(),
   tempCollectId: t.int(),
   delayedSettlementTime: t.int(),
   PayPicture: t.list(t.obj(PayPictures)).optional(),
 })
 
-export type BuyOrderInfoModel = Omit<Infer<typeof reader.shape>, 'serverCurrentTime'>
+export type BuyOrderInfoModel = Infer<typeof reader.shape>
 
 // The writer's own order; it leaves out delayFlag, tempCollectId and delayedSettlementTime.
 const WRITE_KEYS = [
@@ -84,9 +84,7 @@ const WRITE_KEYS = [
 ] as const satisfies readonly (keyof BuyOrderInfoModel)[]
 
 function readAt(json: unknown, path: string): BuyOrderInfoModel {
-  const { serverCurrentTime, ...rest } = reader.readAt(json, path)
-  void serverCurrentTime
-  return rest
+  return reader.readAt(json, path)
 }
 
 /** One sub-order of the market, as the buyer's and the seller's order pages show it. */
@@ -110,8 +108,6 @@ export const BuyOrderInfoModel: Model<BuyOrderInfoModel> = {
     return out
   },
   empty() {
-    const { serverCurrentTime, ...rest } = reader.empty()
-    void serverCurrentTime
-    return { ...rest, PayPicture: [] }
+    return { ...reader.empty(), PayPicture: [] }
   },
 }

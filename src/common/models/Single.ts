@@ -90,16 +90,14 @@ const written = defineModel('Single', shape)
 const { Collects: collects, ...others } = shape
 const reader = defineModel('Single', {
   Collects: collects,
-  PayPicture: t.list(t.obj(PayPicture)).optional(),
+  PayPicture: t.list(t.obj(PayPicture)).notKept(),
   ...others,
 })
 
 export type Single = Infer<typeof shape>
 
 function readAt(json: unknown, path: string): Single {
-  const { PayPicture: pictures, ...rest } = reader.readAt(json, path)
-  void pictures
-  return rest
+  return reader.readAt(json, path)
 }
 
 /** One sell listing with its sub-orders: pushed in a message, or the reply of "/market/getOrders". */

@@ -11,14 +11,12 @@ const reader = defineModel('TransferRecordModel', {
   lockBalance: t.str(),
   sysOrderId: t.str(),
   // Required by the backend's contract but not kept.
-  preLockBalance: t.str(),
+  preLockBalance: t.str().dropped(),
 })
-export type TransferRecordModel = Omit<Infer<typeof reader.shape>, 'preLockBalance'>
+export type TransferRecordModel = Infer<typeof reader.shape>
 
 function readAt(json: unknown, path: string): TransferRecordModel {
-  const { preLockBalance: _dropped, ...rest } = reader.readAt(json, path)
-  void _dropped
-  return rest
+  return reader.readAt(json, path)
 }
 
 /** One row of the wallet ledger. */

@@ -4,16 +4,37 @@ import { isLosslessNumber, parse as losslessParse, type LosslessNumber } from 'l
 export class RecordError extends Error {
   constructor(
     readonly path: string,
-    what: string,
+    readonly what: string,
   ) {
     super(`${path}: ${what}`)
     this.name = 'RecordError'
   }
+
+  /** The same fault, seen from `prefix`: readers name the path only once something failed. */
+  at(prefix: string): RecordError {
+    return new RecordError(prefix + this.path, this.what)
+  }
 }
+
+const hasOwn = Object.prototype.hasOwnProperty
+const rebase = (e: unknown, prefix: string) => (e instanceof RecordError ? e.at(prefix) : e)
 
 /** Parses JSON text keeping every number as written, so `5` and `5.0` stay apart. */
 export function parseJson(text: string): unknown {
   return losslessParse(text)
+}
+
+// A number token outside a string follows ':', ',' or '['. One with a fraction or an exponent could
+// be "5.0" where an integer is required, and one of 16 digits or more could lose digits. A match
+// inside a string only costs the slower parse.
+const UNSAFE_NUMBER = /[:,[]\s*-?(?:\d+[.eE]|\d{16})/
+
+/**
+ * For text read only through the strict readers, which take a plain number and a lossless one
+ * alike: plain `JSON.parse` when every number token is a short integer, else the lossless parse.
+ */
+export function parseRecordJson(text: string): unknown {
+  return UNSAFE_NUMBER.test(text) ? losslessParse(text) : JSON.parse(text)
 }
 
 /** How one key is read, written and emptied. */
@@ -68,6 +89,21 @@ export class FieldBuilder<T> implements Field<T> {
       kept: false,
     }
   }
+  /** Present and checked like this field (null only where it allows it), but neither kept nor written. */
+  dropped(): Field<undefined> & { readonly kept: false } {
+    const f = this.f
+    return {
+      read: (v, p) => {
+        f.read(v, p)
+        return undefined
+      },
+      write: () => undefined,
+      empty: () => undefined,
+      missing: f.missing === 'required' ? 'required' : { value: () => undefined },
+      nullAsMissing: f.nullAsMissing,
+      kept: false,
+    }
+  }
   /** Absent or null reads as null; written as null. */
   optional(): FieldBuilder<T | null> {
     const f = this.f
@@ -116,6 +152,8 @@ export const t = {
   int(): FieldBuilder<number> {
     return field(
       (v, p) => {
+        // A plain safe integer reads as itself (-0 as 0, as its text would).
+        if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v
         const text = numberText(v)
         if (text === null || !/^-?\d+$/.test(text)) throw new RecordError(p, 'expected an integer')
         const n = Number(text)
@@ -172,7 +210,15 @@ export const t = {
     return field(
       (v, p) => {
         if (!Array.isArray(v)) throw new RecordError(p, 'expected a list')
-        return v.map((x, i) => item.read(x, `${p}[${i}]`))
+        const out: T[] = new Array<T>(v.length)
+        for (let i = 0; i < v.length; i++) {
+          try {
+            out[i] = item.read(v[i], '')
+          } catch (e) {
+            throw rebase(e, `${p}[${i}]`)
+          }
+        }
+        return out
       },
       (v) => v.map((x) => item.write(x)),
       () => [],
@@ -209,23 +255,39 @@ export interface Model<T> {
 export function defineModel<S extends Shape>(name: string, shape: S): Model<Infer<S>> & { shape: S } {
   const allKeys = Object.keys(shape)
   const keys = allKeys.filter((k) => shape[k].kept !== false)
+  // Resolved once: the loop below runs for every key of every record read.
+  const plan = allKeys.map((k) => {
+    const f = shape[k]
+    const missing = f.missing
+    return {
+      k,
+      f,
+      fallback: missing === 'required' ? null : missing.value,
+      nullAsMissing: f.nullAsMissing,
+      kept: f.kept !== false,
+    }
+  })
   const readAt = (json: unknown, path: string): Infer<S> => {
     if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) {
       throw new RecordError(path, `expected ${name}`)
     }
     const src = json as Record<string, unknown>
     const out: Record<string, unknown> = {}
-    for (const k of allKeys) {
-      const f = shape[k]
-      const v = src[k]
-      // undefined never comes from JSON; a record built in code means "absent" by it
-      const has = Object.prototype.hasOwnProperty.call(src, k) && v !== undefined
-      let value: unknown
-      if (!has || (v === null && f.nullAsMissing)) {
-        if (f.missing === 'required') throw new RecordError(`${path}.${k}`, 'missing')
-        value = f.missing.value()
-      } else value = f.read(v, `${path}.${k}`)
-      if (f.kept !== false) out[k] = value
+    let i = 0
+    try {
+      for (; i < plan.length; i++) {
+        const p = plan[i]
+        const v = src[p.k]
+        let value: unknown
+        // undefined never comes from JSON; a record built in code means "absent" by it
+        if (v === undefined || (v === null && p.nullAsMissing) || !hasOwn.call(src, p.k)) {
+          if (p.fallback === null) throw new RecordError('', 'missing')
+          value = p.fallback()
+        } else value = p.f.read(v, '')
+        if (p.kept) out[p.k] = value
+      }
+    } catch (e) {
+      throw rebase(e, `${path}.${plan[i].k}`)
     }
     return out as Infer<S>
   }

@@ -1,27 +1,60 @@
 import { gunzipSync, gzipSync, unzlibSync } from 'fflate'
 
 // fflate leaves the trailers unchecked, so a damaged or cut-off stream is caught here.
-let crcTable: Uint32Array | undefined
-function crc32(data: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256)
-    for (let n = 0; n < 256; n++) {
-      let c = n
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-      crcTable[n] = c >>> 0
+// CRC-32 by slicing: eight tables of 256 entries in one array, eight bytes a step.
+let crcTable: Int32Array | undefined
+function table(): Int32Array {
+  if (crcTable) return crcTable
+  const t = new Int32Array(8 * 256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c
+  }
+  for (let n = 0; n < 256; n++) {
+    for (let k = 1; k < 8; k++) {
+      const prev = t[(k - 1) * 256 + n]
+      t[k * 256 + n] = t[prev & 0xff] ^ (prev >>> 8)
     }
   }
-  let crc = 0xffffffff
-  for (let i = 0; i < data.length; i++) crc = crcTable[(crc ^ data[i]) & 0xff] ^ (crc >>> 8)
-  return (crc ^ 0xffffffff) >>> 0
+  return (crcTable = t)
 }
 
-function adler32(data: Uint8Array): number {
+export function crc32(data: Uint8Array): number {
+  const t = table()
+  let crc = -1
+  const n = data.length
+  const end = n - (n & 7)
+  let i = 0
+  for (; i < end; i += 8) {
+    const lo = crc ^ (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24))
+    const hi = data[i + 4] | (data[i + 5] << 8) | (data[i + 6] << 16) | (data[i + 7] << 24)
+    crc =
+      t[1792 + (lo & 0xff)] ^
+      t[1536 + ((lo >>> 8) & 0xff)] ^
+      t[1280 + ((lo >>> 16) & 0xff)] ^
+      t[1024 + (lo >>> 24)] ^
+      t[768 + (hi & 0xff)] ^
+      t[512 + ((hi >>> 8) & 0xff)] ^
+      t[256 + ((hi >>> 16) & 0xff)] ^
+      t[hi >>> 24]
+  }
+  for (; i < n; i++) crc = t[(crc ^ data[i]) & 0xff] ^ (crc >>> 8)
+  return (crc ^ -1) >>> 0
+}
+
+export function adler32(data: Uint8Array): number {
   let a = 1
   let b = 0
-  for (let i = 0; i < data.length; i++) {
-    a = (a + data[i]) % 65521
-    b = (b + a) % 65521
+  // 5552 bytes is the most that can be summed before b could pass 2^32.
+  for (let i = 0; i < data.length; ) {
+    const end = Math.min(i + 5552, data.length)
+    for (; i < end; i++) {
+      a += data[i]
+      b += a
+    }
+    a %= 65521
+    b %= 65521
   }
   return ((b << 16) | a) >>> 0
 }
@@ -53,6 +86,8 @@ function inflate(bytes: Uint8Array): Uint8Array {
   throw new Error('MyCharacter: neither a gzip nor a zlib stream')
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
 /** The push frames' codec: gzip of compact UTF-8 JSON out, gzip or zlib in. */
 export class MyCharacter {
   static encode(map: Record<string, unknown>): Uint8Array {
@@ -61,7 +96,6 @@ export class MyCharacter {
 
   /** The message text; throws on anything but a complete gzip or zlib stream of UTF-8. */
   static decode(bytes: Uint8Array): string {
-    const out = inflate(bytes)
-    return new TextDecoder('utf-8', { fatal: true }).decode(out)
+    return utf8.decode(inflate(bytes))
   }
 }

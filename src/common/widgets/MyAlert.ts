@@ -1,6 +1,20 @@
-import { Nav } from '@/framework'
+import { defineAsyncComponent, defineComponent, onMounted } from 'vue'
+import { Nav, useClose } from '@/framework'
 import ConfirmDialog from './ConfirmDialog.vue'
-import PublicMessage, { type Announcement } from './PublicMessage.vue'
+import type { Announcement } from './PublicMessage.vue'
+
+// The pager and its HTML sanitiser load with the first announcement; a pager that cannot load closes itself.
+const CloseAtOnce = defineComponent({
+  setup() {
+    const close = useClose()
+    onMounted(() => close())
+    return () => null
+  },
+})
+const PublicMessage = defineAsyncComponent({
+  loader: () => import('./PublicMessage.vue'),
+  errorComponent: CloseAtOnce,
+})
 
 export type { Announcement }
 

@@ -206,7 +206,8 @@ export class BuyCoinViewController extends Controller {
       this.listBody(1),
       (list) => {
         this.state.orderList.value = [...list]
-        // It took over from a filter load that was still under way.
+        // It took over from a filter load still under way; a pull is also the way out of placeholders
+        // that a failed first load left behind.
         this.state.isLoading.value = false
         this.refreshController.refreshCompleted()
         this.refreshController.resetNoData()

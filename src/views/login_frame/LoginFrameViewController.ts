@@ -71,6 +71,8 @@ export class LoginFrameViewController extends Controller {
     if (config.apiUrl !== '' && config.wsUrl !== '') {
       await this.getVersion()
       this.state.isLoading.value = false
+      // The app frame's code is fetched while the user types, so signing in does not wait for it.
+      void Nav.root.preload('/app_frame_view')
       return
     }
     // The loading layer stays under it; only a choice ends it, since nothing else would check again.

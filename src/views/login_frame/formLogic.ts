@@ -1,6 +1,8 @@
 import type { Ref } from 'vue'
 import type { Controller } from '@/framework'
+import { yPost } from '@/common/api/request'
 import { ConfigController } from '@/common/global/ConfigController'
+import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyTimer } from '@/common/utils/MyTimer'
 import type { TextEditingController } from '@/common/widgets/textEditing'
 
@@ -72,4 +74,44 @@ export async function listenAfterSettle(
   // Text typed before now counts from its next change.
   for (const c of fields) form.ever(c.value, () => listen(c))
   return true
+}
+
+export interface SignRequest {
+  path: string
+  params: Record<string, unknown>
+  /** The sign-in forms keep "未知错误" off their error line; sign-up shows it like any other. */
+  hideUnknown: boolean
+  /** The fields that enable the button again once the form is usable. */
+  fields: TextEditingController[]
+  /** Takes the reply's user record; true when the form leaves with the stack, busy as it is. */
+  onRecord: (record: UserInfoModel) => boolean | Promise<boolean>
+}
+
+/**
+ * A request that answers with the user record: the form is busy while it runs, a refusal shows in the
+ * error line 500 ms later, and every reply the form has no outcome for leaves it usable again.
+ */
+export async function sendSignRequest(form: Controller, s: FormBusyState, r: SignRequest): Promise<void> {
+  s.isButtonEnabled.value = false
+  s.isLoging.value = true
+  let leaving = false
+  try {
+    const outcome = await yPost(r.path, () => {}, { params: r.params, onModel: UserInfoModel, showLoading: false, showError: false })
+    if (outcome.kind === 'refused' || outcome.kind === 'transport') {
+      await MyTimer.futureDelayed(500)
+      if (form.isClosed) return
+      if (!r.hideUnknown || outcome.error.message !== '未知错误') showFormError(s, outcome.error.message)
+      return
+    }
+    const record = outcome.kind === 'ok' ? outcome.data[0] : undefined
+    if (!record) return
+    leaving = await r.onRecord(record)
+  } catch (e) {
+    showThrown(s, e)
+  } finally {
+    if (!leaving) {
+      s.isLoging.value = false
+      s.isButtonEnabled.value = allFilled(r.fields)
+    }
+  }
 }

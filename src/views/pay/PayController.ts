@@ -7,6 +7,7 @@ import { MyCrypto } from '@/common/utils/MyCrypto'
 import { Countdown } from '@/common/utils/Countdown'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { PayState } from './PayState'
+import { pageControllers } from '@/common/global/pageControllers'
 
 /** How long after the page closes the balance is fetched again. */
 export const BALANCE_REFRESH_MS = 2000
@@ -117,3 +118,5 @@ export class PayController extends Controller {
     }, BALANCE_REFRESH_MS)
   }
 }
+
+pageControllers.pay = PayController

@@ -35,14 +35,16 @@ export class VerifiedViewController extends Controller {
   }
 
   override onReady(): void {
+    const fields: [TextEditingController, { value: number }][] = [
+      [this.nameController, this.state.nameRightPadding],
+      [this.idController, this.state.idRightPadding],
+    ]
     void this.delay(300).then(() => {
       // Text typed before the listeners start counts too.
       if (this.nameController.text !== '' || this.idController.text !== '') {
-        this.inputLinstener(this.nameController, this.state.nameRightPadding)
-        this.inputLinstener(this.idController, this.state.idRightPadding)
+        for (const [field, padding] of fields) this.inputLinstener(field, padding)
       }
-      this.ever(this.nameController.value, () => this.inputLinstener(this.nameController, this.state.nameRightPadding))
-      this.ever(this.idController.value, () => this.inputLinstener(this.idController, this.state.idRightPadding))
+      for (const [field, padding] of fields) this.ever(field.value, () => this.inputLinstener(field, padding))
     })
   }
 

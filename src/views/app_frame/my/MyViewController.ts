@@ -5,6 +5,7 @@ import { MyLogger } from '@/common/utils/MyLogger'
 import { packageInfoSlot } from '@/platform/packageInfo'
 import { HomeViewController } from '@/views/app_frame/home/HomeViewController'
 import { MyViewState } from './MyViewState'
+import { pageControllers } from '@/common/global/pageControllers'
 
 /** One row of the menu card. */
 export class MyViewListItem {
@@ -84,3 +85,5 @@ export class MyViewController extends Controller {
     void Nav.root.toNamed(route)
   }
 }
+
+pageControllers.my = MyViewController

@@ -20,6 +20,7 @@ import { BuyOrderInfoViewState } from './BuyOrderInfoViewState'
 import CancelOrderSheet from './CancelOrderSheet.vue'
 import UploadProofSheet from './UploadProofSheet.vue'
 import PictureViewer from './PictureViewer.vue'
+import { pageControllers } from '@/common/global/pageControllers'
 
 export const CANCEL_SHEET = 'BuyOrderInfoView.cancel'
 export const UPLOAD_SHEET = 'BuyOrderInfoView.upload'
@@ -307,3 +308,5 @@ export class BuyOrderInfoViewController extends Controller {
     if (top && top.kind === 'sheet' && top.name === name) Nav.root.close(top)
   }
 }
+
+pageControllers.buyOrderInfo = BuyOrderInfoViewController

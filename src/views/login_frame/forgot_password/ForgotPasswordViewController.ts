@@ -1,40 +1,26 @@
-import { Controller, Nav } from '@/framework'
+import { Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { Loading } from '@/common/widgets/Loading'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from '../LoginFrameViewController'
-import { FormSmsCode } from '../FormSmsCode'
-import { listenAfterSettle, listenPhoneForm, showFormError, showThrown } from '../formLogic'
+import { PhoneCodeFormController } from '../PhoneCodeFormController'
+import { showFormError, showThrown } from '../formLogic'
 import { ForgotPasswordViewState } from './ForgotPasswordViewState'
 
-export class ForgotPasswordViewController extends Controller {
-  readonly state = new ForgotPasswordViewState()
-  readonly phoneController = new TextEditingController()
+export class ForgotPasswordViewController extends PhoneCodeFormController<ForgotPasswordViewState> {
   readonly passwordController = new TextEditingController()
   readonly rePasswordController = new TextEditingController()
-  readonly codeController = new TextEditingController()
-  readonly phoneFocus = new FocusNode()
   readonly passwordFocus = new FocusNode()
   readonly rePasswordFocus = new FocusNode()
-  readonly codeFocus = new FocusNode()
-  readonly sms = new FormSmsCode(this, this.state, () => this.phoneController.text)
 
-  private get fields(): TextEditingController[] {
+  constructor() {
+    super(new ForgotPasswordViewState())
+  }
+
+  protected get fields(): TextEditingController[] {
     return [this.phoneController, this.passwordController, this.codeController, this.rePasswordController]
-  }
-
-  override onReady(): void {
-    void this.start()
-  }
-
-  private async start() {
-    await listenAfterSettle(this, this.fields, (c) => this.listen(c))
-  }
-
-  listen(changed: TextEditingController): void {
-    listenPhoneForm(this.state, changed, this.phoneController, this.fields)
   }
 
   onForgotPassword(): void {
@@ -82,22 +68,6 @@ export class ForgotPasswordViewController extends Controller {
         s.isLoging.value = false
       }
     }
-  }
-
-  onSendPhoneCode(): void {
-    this.sms.onSendPhoneCode()
-  }
-
-  sendSms(): Promise<void> {
-    return this.sms.sendSms()
-  }
-
-  startTimer(): void {
-    this.sms.startTimer()
-  }
-
-  stopTimer(): void {
-    this.sms.stopTimer()
   }
 
   onChangeObscureText(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineModel, parseJson, RecordError, t } from '@/common/models/schema'
+import { defineModel, parseJson, parseRecordJson, RecordError, t } from '@/common/models/schema'
 import { rawList, rawObject } from '@/common/models/rawFields'
 import { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { messageFixture } from '../../../../dev/backend/fixtures/push'
@@ -76,15 +76,49 @@ describe('record helper strictness', () => {
     ['k', 'null', {}],
     ['k', '5', 'fail'],
   ] as const)('%s = %s', (key, raw, expected) => {
-    const json = parseJson(variant(key, raw))
-    if (expected === 'fail') {
-      expect(() => Rec.fromJson(json)).toThrow(RecordError)
-      expect(Rec.tryFromJson(json)).toBeNull()
-    } else {
-      const r = Rec.fromJson(json)
-      expect(r).toMatchObject(expected)
-      expect('k' in r).toBe(false)
+    // The push path's parser must come to the same outcome as the lossless one.
+    for (const parse of [parseJson, parseRecordJson]) {
+      const json = parse(variant(key, raw))
+      if (expected === 'fail') {
+        expect(() => Rec.fromJson(json)).toThrow(RecordError)
+        expect(Rec.tryFromJson(json)).toBeNull()
+      } else {
+        const r = Rec.fromJson(json)
+        expect(r).toMatchObject(expected)
+        expect('k' in r).toBe(false)
+      }
     }
+  })
+
+  it.each([
+    ['"i":5.0', 'Rec.i: expected an integer'],
+    ['"l":[1,2,3.0]', 'Rec.l[2]: expected an integer'],
+    ['"m":{"n":"x"}', 'Rec.m.n: expected an integer'],
+    ['"m":{}', 'Rec.m.n: missing'],
+    ['"m":[]', 'Rec.m: expected Inner'],
+  ])('names the path of the first fault: %s', (part, message) => {
+    const key = part.slice(1, 2)
+    const text = variant(key, part.slice(4))
+    for (const parse of [parseJson, parseRecordJson]) expect(() => Rec.fromJson(parse(text))).toThrow(message)
+    expect(() => Rec.fromJson(parseJson(variant('i', undefined)))).toThrow('Rec.i: missing')
+  })
+
+  it('reads a short integer alike from either parser; a number inside a text changes nothing', () => {
+    const text = variant('s', '"5.0 and 12345678901234567 are text"')
+    expect(Rec.fromJson(parseRecordJson(text))).toEqual(Rec.fromJson(parseJson(text)))
+    // Digits beyond what a double holds stay exact: the fast parse steps aside.
+    const Big = defineModel('Big', { v: t.json() })
+    expect(parseRecordJson('{"v":12345678901234567890}')).toEqual(parseJson('{"v":12345678901234567890}'))
+    expect(Big.fromJson(parseRecordJson('{"v": 1.0}'))).toEqual(Big.fromJson(parseJson('{"v": 1.0}')))
+  })
+
+  it('a dropped key must be there and readable, and is neither kept nor written', () => {
+    const D = defineModel('D', { a: t.int(), gone: t.int().dropped() })
+    expect(D.fromJson(parseJson('{"a":1,"gone":2}'))).toEqual({ a: 1 })
+    expect('gone' in D.fromJson(parseJson('{"a":1,"gone":2}'))).toBe(false)
+    expect(() => D.fromJson(parseJson('{"a":1}'))).toThrow('D.gone: missing')
+    expect(() => D.fromJson(parseJson('{"a":1,"gone":2.5}'))).toThrow('D.gone: expected an integer')
+    expect(D.toJson({ a: 1 })).toEqual({ a: 1 })
   })
 
   it('rejects a value that is not an object', () => {

@@ -87,6 +87,7 @@ beforeEach(async () => {
   )
   livenessSlot.set(new FakeLiveness())
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
+  await Nav.root.preloadAll()
   clear(Nav.root)
 })
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { deflateSync, gzipSync, zlibSync } from 'fflate'
+import nodeZlib from 'node:zlib'
 import { MyCharacter } from '@/common/utils/MyCharacter'
 
 const utf8 = (s: string) => new TextEncoder().encode(s)
@@ -18,6 +19,15 @@ describe('MyCharacter', () => {
     ['zlib', zlibSync(utf8(message))],
   ])('decode accepts a %s stream', (_, bytes) => {
     expect(MyCharacter.decode(bytes)).toBe(message)
+  })
+
+  test('checks the trailers of streams of every length class, against the checksums zlib writes', () => {
+    // Lengths around the CRC's 8-byte steps and the Adler sum's 5552-byte blocks.
+    for (const n of [0, 1, 7, 8, 9, 15, 16, 5551, 5552, 5553, 20001]) {
+      const text = Array.from({ length: n }, (_, i) => String.fromCharCode(32 + ((i * 7919) % 95))).join('')
+      expect(MyCharacter.decode(new Uint8Array(nodeZlib.gzipSync(text)))).toBe(text)
+      expect(MyCharacter.decode(new Uint8Array(nodeZlib.deflateSync(text)))).toBe(text)
+    }
   })
 
   const flip = (bytes: Uint8Array, fromEnd: number) => {

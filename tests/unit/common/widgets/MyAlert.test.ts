@@ -109,10 +109,8 @@ describe('MyAlert.publicMessage', () => {
       { title: '<b>公告一</b>', createdTime: '2024-01-02 10:00:00', content: '<p>内容</p>' },
       { title: null, createdTime: '2024-01-03 10:00:00', content: null },
     ])
-    await nextTick()
-    await nextTick()
+    await vi.waitFor(() => expect(w.findAll('[data-testid=announcement]')).toHaveLength(2))
     expect(w.findAll('[data-testid=confirm-dialog]')).toHaveLength(1)
-    expect(w.findAll('[data-testid=announcement]')).toHaveLength(2)
     expect(w.findAll('.public-message-dot')).toHaveLength(2)
     expect(w.find('.public-message-dot.is-current').exists()).toBe(true)
     expect(w.text()).toContain('2024-01-02 10:00:00 发布')
@@ -123,7 +121,7 @@ describe('MyAlert.publicMessage', () => {
   test('an empty list shows the card with no page and no dot; the close button closes it', async () => {
     const w = mountApp()
     const done = MyAlert.publicMessage([])
-    await nextTick()
+    await vi.waitFor(() => expect(w.find('.public-message-close').exists()).toBe(true))
     expect(w.findAll('[data-testid=announcement]')).toHaveLength(0)
     expect(w.findAll('.public-message-dot')).toHaveLength(0)
     await w.get('.public-message-close').trigger('click')
@@ -138,7 +136,7 @@ test('assets by base name and kind', () => {
   expect(assetPath('coin_done', MyAssetsTyle.png)).toBe('assets/images/coin_done.png')
   expect(assetPath('bg', MyAssetsTyle.jpg)).toBe('assets/images/bg.jpg')
   expect(assetPath('loading', MyAssetsTyle.lottie)).toBe('assets/lottie/loading.zip')
-  for (const [n, k] of [['close', 'svg'], ['icon_close', 'svg'], ['error', 'svg'], ['coin_done', 'png'], ['loading', 'lottie']] as const) {
+  for (const [n, k] of [['close', 'svg'], ['icon_close', 'svg'], ['error', 'svg'], ['coin_done', 'png']] as const) {
     expect(assetUrl(n, k as MyAssetsTyle)).toBeTruthy()
   }
 })

@@ -59,4 +59,12 @@ describe('MyImage', () => {
     expect((w.element as HTMLElement).style.borderRadius).toBe('6px')
     w.unmount()
   })
+
+  test('writes inline only the sizes its caller passed, so a caller\'s classes size it', async () => {
+    const w = mount(MyImage, { props: { url: s.backend.url + '/images/banner.png' } })
+    await vi.waitFor(() => expect(w.classes()).toContain('is-done'))
+    expect(w.attributes('style')).toBeUndefined()
+    expect(w.find('img').attributes('style')).toBeUndefined()
+    w.unmount()
+  })
 })

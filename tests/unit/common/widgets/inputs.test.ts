@@ -28,6 +28,27 @@ describe('MyInput', () => {
     w.unmount()
   })
 
+  test('outline and corners go inline only when the caller passes them', () => {
+    const a = mountInput().w
+    const plain = a.find('.my-input').element as HTMLElement
+    expect([plain.style.border, plain.style.borderRadius]).toEqual(['', ''])
+    const b = mountInput({ border: '2px solid red', borderRadius: 5 }).w
+    const given = b.find('.my-input').element as HTMLElement
+    expect(given.style.borderColor).toBe('red')
+    expect(given.style.borderRadius).toBe('5px')
+    a.unmount()
+    b.unmount()
+  })
+
+  test('a disabled field holding text offers no clear button', async () => {
+    const { w, controller } = mountInput({ enabled: false })
+    controller.text = '张三'
+    await nextTick()
+    expect(w.find('input').element.value).toBe('张三')
+    expect(w.find('.my-input__clear').exists()).toBe(false)
+    w.unmount()
+  })
+
   test('text set by the page also shows the clear button', async () => {
     const { w, controller } = mountInput()
     controller.text = 'alice'

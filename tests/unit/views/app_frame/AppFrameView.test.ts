@@ -35,6 +35,7 @@ beforeEach(async () => {
   launcher = new FakeUrlLauncher()
   urlLauncher.set(launcher)
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
+  await Nav.root.preloadAll()
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
   void Nav.root.toNamed('/app_frame_view')
   await flushPromises()

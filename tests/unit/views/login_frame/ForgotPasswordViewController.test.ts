@@ -3,7 +3,7 @@ import { ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { Loading } from '@/common/widgets/Loading'
 import { ForgotPasswordViewController } from '@/views/login_frame/forgot_password/ForgotPasswordViewController'
-import { setUpForm, tearDownForm, type, type FormFixture } from './formFixture'
+import { startForm, stopForm, type, type FormFixture } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
@@ -14,20 +14,11 @@ let c: ForgotPasswordViewController
 let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(async () => {
-  vi.useFakeTimers()
   request.yPost.mockReset()
-  f = setUpForm()
+  ;({ f, c } = await startForm(() => new ForgotPasswordViewController()))
   toast = vi.spyOn(Loading, 'showToast')
-  c = new ForgotPasswordViewController()
-  c.onInit()
-  c.onReady()
-  await vi.advanceTimersByTimeAsync(300)
 })
-afterEach(() => {
-  c.onClose()
-  tearDownForm()
-  vi.useRealTimers()
-})
+afterEach(() => stopForm(c))
 
 const fillAll = () =>
   type([

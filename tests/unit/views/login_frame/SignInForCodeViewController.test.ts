@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { SignInForCodeViewController } from '@/views/login_frame/sign_frame/sign_in_for_code/SignInForCodeViewController'
-import { answerCaptcha, setUpForm, tearDownForm, type, type FormFixture } from './formFixture'
+import { answerCaptcha, startForm, stopForm, type, type FormFixture } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
@@ -22,20 +22,11 @@ let f: FormFixture
 let c: SignInForCodeViewController
 
 beforeEach(async () => {
-  vi.useFakeTimers()
   request.yPost.mockReset()
   success.signInSuccess.mockReset()
-  f = setUpForm()
-  c = new SignInForCodeViewController()
-  c.onInit()
-  c.onReady()
-  await vi.advanceTimersByTimeAsync(300)
+  ;({ f, c } = await startForm(() => new SignInForCodeViewController()))
 })
-afterEach(() => {
-  c.onClose()
-  tearDownForm()
-  vi.useRealTimers()
-})
+afterEach(() => stopForm(c))
 
 const fill = () =>
   type([

@@ -3,7 +3,7 @@ import { ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { SignUpViewController } from '@/views/login_frame/sign_frame/sign_up/SignUpViewController'
-import { answerCaptcha, setUpForm, tearDownForm, type, type FormFixture } from './formFixture'
+import { answerCaptcha, startForm, stopForm, type, type FormFixture } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
@@ -14,19 +14,10 @@ let f: FormFixture
 let c: SignUpViewController
 
 beforeEach(async () => {
-  vi.useFakeTimers()
   request.yPost.mockReset()
-  f = setUpForm()
-  c = new SignUpViewController()
-  c.onInit()
-  c.onReady()
-  await vi.advanceTimersByTimeAsync(300)
+  ;({ f, c } = await startForm(() => new SignUpViewController()))
 })
-afterEach(() => {
-  c.onClose()
-  tearDownForm()
-  vi.useRealTimers()
-})
+afterEach(() => stopForm(c))
 
 const fillAll = (password = 'secret1', repassword = 'secret1') =>
   type([

@@ -2,7 +2,7 @@
 // the session, and spies in place of the navigators.
 import { vi } from 'vitest'
 import { ref } from 'vue'
-import { Get, Nav } from '@/framework'
+import { Get, Nav, type Controller } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { resetCaptchaGate, showCaptcha } from '@/common/global/captchaGate'
@@ -41,6 +41,23 @@ export function setUpForm(): FormFixture {
 export function tearDownForm(): void {
   vi.restoreAllMocks()
   captchaSlot.set(undefined)
+}
+
+/** On fake timers: the fixture, then the form, ready and listening (300 ms after its first frame). */
+export async function startForm<C extends Controller>(make: () => C): Promise<{ f: FormFixture; c: C }> {
+  vi.useFakeTimers()
+  const f = setUpForm()
+  const c = make()
+  c.onInit()
+  c.onReady()
+  await vi.advanceTimersByTimeAsync(300)
+  return { f, c }
+}
+
+export function stopForm(c: Controller): void {
+  c.onClose()
+  tearDownForm()
+  vi.useRealTimers()
 }
 
 /** Sets each field's text and lets the watchers run. */

@@ -8,12 +8,13 @@ import { PayController } from '@/views/pay/PayController'
 
 let wrapper: VueWrapper
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset()
   Nav.root.stack.splice(0)
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
   Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 't', balance: '1000.5000' }
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
+  await Nav.root.preloadAll()
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
 })
 afterEach(() => {

@@ -11,13 +11,14 @@ import { QuickBuyController } from '@/views/quick_buy/QuickBuyController'
 let wrapper: VueWrapper
 let session: UserController
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset()
   Nav.root.stack.splice(0)
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
   session = Get.put(new UserController())
   session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
+  await Nav.root.preloadAll()
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
 })
 afterEach(() => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { feedback } from '@/common/widgets/Loading'
+import { MyLogger } from '@/common/utils/MyLogger'
 import { FundPasswordController } from '@/views/app_frame/my/fund_password/FundPasswordController'
 import { LoginPasswordController } from '@/views/app_frame/my/login_password/LoginPasswordController'
 import { PhoneNumberController } from '@/views/app_frame/my/phone_number/PhoneNumberController'
@@ -114,5 +115,21 @@ describe('login-password and phone-number checks', () => {
     })
     await c.sendSmsReqeust()
     expect(startTimer).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['login password', () => new LoginPasswordController(), '=====', (c: LoginPasswordController) => c.changeLoginPwdRequest()],
+    ['phone number', () => new PhoneNumberController(), '==', (c: PhoneNumberController) => c.changePhonetReqeust()],
+  ] as const)('%s logs a failed code request after its own prefix and a failed change after "=="', async (_l, make, smsPrefix, change) => {
+    const log = vi.spyOn(MyLogger, 'w').mockImplementation(() => {})
+    mocks.yPost.mockImplementation(async (_p, _ok, opts) => {
+      opts?.errorCallBack?.({ code: 7, message: 'no' })
+      return { kind: 'refused', error: { code: 7, message: 'no' } }
+    })
+    const c = make()
+    await c.sendSmsReqeust()
+    await (change as (c: unknown) => Promise<void>)(c)
+    expect(log.mock.calls.map((a) => a[0])).toEqual([smsPrefix + 'no', '==no'])
+    log.mockRestore()
   })
 })

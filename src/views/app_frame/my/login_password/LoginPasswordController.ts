@@ -1,21 +1,13 @@
 import { Controller, Nav } from '@/framework'
-import { yPost } from '@/common/api/request'
-import { SmsCodeSender } from '@/common/api/sendSms'
 import { Loading } from '@/common/widgets/Loading'
 import { UserController } from '@/common/global/UserController'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { BoundPhoneCode } from '../BoundPhoneCode'
 import { LoginPasswordState } from './LoginPasswordState'
 
 export class LoginPasswordController extends Controller {
   readonly state = new LoginPasswordState()
-  /** The spinner leaves the page tappable: each request ignores taps while it runs. */
-  private changing = false
-  private readonly sms = new SmsCodeSender()
-
-  private get phone(): string {
-    return UserController.to.userInfo.value.user.phone
-  }
+  readonly code = new BoundPhoneCode(this.state, '=====')
 
   onChangePwdObscureText(): void {
     this.state.pwdObscureText.value = !this.state.pwdObscureText.value
@@ -32,41 +24,22 @@ export class LoginPasswordController extends Controller {
     await this.changeLoginPwdRequest()
   }
 
-  async changeLoginPwdRequest(): Promise<void> {
-    if (this.changing) return
-    this.changing = true
+  changeLoginPwdRequest(): Promise<void> {
     const s = this.state
-    try {
-      await yPost(
-        '/base/changePassword',
-        (msg) => {
-          Loading.showToast(msg)
-          UserController.to.reset()
-          void Nav.root.offAllNamed('/login_frame_view')
-        },
-        {
-          params: {
-            phone: this.phone,
-            newPassword: MyCrypto.encryptString(s.newPwdText),
-            verificationCode: s.codeText,
-            reNewPassword: MyCrypto.encryptString(s.surePwdText),
-          },
-          errorCallBack: (e) => MyLogger.w('==' + e.message),
-        },
-      )
-    } finally {
-      this.changing = false
+    const params = {
+      phone: this.code.phone,
+      newPassword: MyCrypto.encryptString(s.newPwdText),
+      verificationCode: s.codeText,
+      reNewPassword: MyCrypto.encryptString(s.surePwdText),
     }
+    return this.code.change('/base/changePassword', params, (msg) => {
+      Loading.showToast(msg)
+      UserController.to.reset()
+      void Nav.root.offAllNamed('/login_frame_view')
+    })
   }
 
-  async sendSmsReqeust(): Promise<void> {
-    const outcome = await this.sms.send(this.phone)
-    if (!outcome) return
-    if (outcome.kind === 'ok') {
-      Loading.showToast(outcome.msg)
-      this.state.codeRow.value?.startTimer()
-    } else if (outcome.kind === 'refused' || outcome.kind === 'transport') {
-      MyLogger.w('=====' + outcome.error.message)
-    }
+  sendSmsReqeust(): Promise<void> {
+    return this.code.sendCode()
   }
 }

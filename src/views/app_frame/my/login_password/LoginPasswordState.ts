@@ -1,9 +1,5 @@
 import { ref, shallowRef } from 'vue'
-
-/** What the page needs of the code row: its countdown. */
-export interface CodeRow {
-  startTimer(): void
-}
+import type { CodeRow } from '../BoundPhoneCode'
 
 export class LoginPasswordState {
   /** The code row on screen, or null. */

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { CodeRow } from '../login_password/LoginPasswordState'
+import type { CodeRow } from '../BoundPhoneCode'
 
 export class PhoneNumberState {
   /** The code row on screen, or null. */

@@ -1,12 +1,4 @@
-import { ref } from 'vue'
+import { SmsSignFormState } from '../../SignFormState'
 
-export class SignInForCodeViewState {
-  /** A sign-in request runs: fields, links and the send button are off, "登录" spins. */
-  readonly isLoging = ref(false)
-  readonly isButtonEnabled = ref(false)
-  readonly isSendButtonEnabled = ref(false)
-  readonly isError = ref(false)
-  readonly errorText = ref('')
-  /** Seconds counted since the countdown started; 0 while none runs. */
-  readonly codeTimer = ref(0)
-}
+/** While `isLoging` both links and the send button are off too. */
+export class SignInForCodeViewState extends SmsSignFormState {}

@@ -1,13 +1,10 @@
 import { Controller, Get, Nav } from '@/framework'
 import { signInSuccess } from '@/common/global/signInSuccess'
-import { yPost } from '@/common/api/request'
-import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyTimer } from '@/common/utils/MyTimer'
 import { SharedService } from '@/common/services/SharedService'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV, LoginFrameViewController } from '../../LoginFrameViewController'
-import { listenAfterSettle, showFormError, showThrown, submitAfterCaptcha } from '../../formLogic'
+import { listenAfterSettle, sendSignRequest, submitAfterCaptcha } from '../../formLogic'
 import { SIGN_FRAME_NAV, SIGN_IN_FOR_CODE_ROUTE } from '../SignFrameViewController'
 import { SignInForPasswordViewState } from './SignInForPasswordViewState'
 
@@ -50,46 +47,27 @@ export class SignInForPasswordViewController extends Controller {
     submitAfterCaptcha(this, this.state, (validate) => void this.accountLogin(validate))
   }
 
-  async accountLogin(validate: string): Promise<void> {
+  accountLogin(validate: string): Promise<void> {
     const s = this.state
-    s.isButtonEnabled.value = false
-    s.isLoging.value = true
-    let keepBusy = false
-    try {
-      const outcome = await yPost('/base/accountLogin', () => {}, {
-        params: {
-          username: this.userNameController.text,
-          password: MyCrypto.encryptString(this.passwordController.text),
-          captcha: this.captchaController.text,
-          captchaId: this.loginFrame.state.captcha.value.captchaId,
-          validate,
-        },
-        onModel: UserInfoModel,
-        showLoading: false,
-        showError: false,
-      })
-      if (outcome.kind === 'refused' || outcome.kind === 'transport') {
-        await MyTimer.futureDelayed(500)
-        if (outcome.error.message !== '未知错误') {
-          showFormError(s, outcome.error.message)
-        }
-        return
-      }
-      const record = outcome.kind === 'ok' ? outcome.data[0] : undefined
-      if (!record) return
-      const result = await signInSuccess(record, {
-        remember: { enabled: s.isRemberPassword.value, userName: this.userNameController.text },
-      })
-      // On the way to the app frame the form goes with the stack; leave it as it is.
-      keepBusy = result === 'frame'
-    } catch (e) {
-      showThrown(s, e)
-    } finally {
-      if (!keepBusy) {
-        s.isLoging.value = false
-        s.isButtonEnabled.value = this.userNameController.text !== '' && this.passwordController.text !== ''
-      }
-    }
+    return sendSignRequest(this, s, {
+      path: '/base/accountLogin',
+      params: {
+        username: this.userNameController.text,
+        password: MyCrypto.encryptString(this.passwordController.text),
+        captcha: this.captchaController.text,
+        captchaId: this.loginFrame.state.captcha.value.captchaId,
+        validate,
+      },
+      hideUnknown: true,
+      fields: [this.userNameController, this.passwordController],
+      onRecord: async (record) => {
+        const result = await signInSuccess(record, {
+          remember: { enabled: s.isRemberPassword.value, userName: this.userNameController.text },
+        })
+        // On the way to the app frame the form goes with the stack; leave it as it is.
+        return result === 'frame'
+      },
+    })
   }
 
   onRemberPassword(): void {

@@ -1,11 +1,8 @@
 import { ref } from 'vue'
+import { SignFormState } from '../../SignFormState'
 
-export class SignInForPasswordViewState {
+/** While `isLoging` the remember row and both links are off too. */
+export class SignInForPasswordViewState extends SignFormState {
   readonly obscureText = ref(true)
   readonly isRemberPassword = ref(false)
-  /** A sign-in request runs: fields, remember row and links are off, the button spins. */
-  readonly isLoging = ref(false)
-  readonly isButtonEnabled = ref(false)
-  readonly isError = ref(false)
-  readonly errorText = ref('')
 }

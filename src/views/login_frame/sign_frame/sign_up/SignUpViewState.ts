@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { MyCrypto } from '@/common/utils/MyCrypto'
+import { SmsSignFormState } from '../../SignFormState'
 
 export interface SignUpFields {
   username: string
@@ -9,17 +10,10 @@ export interface SignUpFields {
   verificationCode: string
 }
 
-export class SignUpViewState {
+/** While `isLoging` the send button is off too. */
+export class SignUpViewState extends SmsSignFormState {
   readonly obscureText = ref(true)
   readonly reObscureText = ref(true)
-  /** A register request runs: fields off, the button spins, the send button is off. */
-  readonly isLoging = ref(false)
-  readonly isButtonEnabled = ref(false)
-  readonly isSendButtonEnabled = ref(false)
-  readonly isError = ref(false)
-  readonly errorText = ref('')
-  /** Seconds counted since the countdown started; 0 while none runs. */
-  readonly codeTimer = ref(0)
 
   /** The body of "/base/register", keys in the backend's order. */
   params(f: SignUpFields): Record<string, unknown> {

@@ -142,6 +142,9 @@ export class NewAccountController extends Controller {
     if (this.adding) return
     this.adding = true
     const s = this.state
+    // The clear button empties a field without an edit event: send what the fields show.
+    s.accountName = s.nameController.text
+    s.account = s.accountController.text
     try {
       await yPost(
         '/accountCollect/add',

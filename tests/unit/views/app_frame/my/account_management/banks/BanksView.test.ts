@@ -28,12 +28,13 @@ async function search(text: string) {
   await flushPromises()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset()
   Nav.root.stack.splice(0)
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
   Get.put(new UserController())
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
+  await Nav.root.preloadAll()
   void Nav.root.toNamed('/account_management_view')
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
 })

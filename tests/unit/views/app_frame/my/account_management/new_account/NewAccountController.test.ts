@@ -124,6 +124,18 @@ describe('submit', () => {
     expect(reload).toHaveBeenCalledWith(true)
   })
 
+  it('sends the texts the fields show, also after the clear button emptied one', async () => {
+    const c = open(BANK)
+    c.state.nameController.setText('李四')
+    c.onNameChanged('李四')
+    c.state.accountController.setText('6222')
+    c.onAccountChanged('6222')
+    // The clear button empties the controller without an edit event.
+    c.state.nameController.clear()
+    await c.addCollectAccount('123456')
+    expect(mocks.yPost.mock.calls[0][2].params).toMatchObject({ accountName: '', account: '6222' })
+  })
+
   it('a refusal toasts its message once and keeps the page', async () => {
     mocks.yPost.mockImplementation(async (_p: string, _s: unknown, opts: { errorCallBack: (e: ErrorModel) => void }) => {
       opts.errorCallBack(new ErrorModel(7, '资金密码错误'))

@@ -1,0 +1,240 @@
+// First-load bytes of a release build, and start-up, sign-in and page-cycle figures measured in
+// Chromium (4× CPU slowdown) against the stub backend.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { build } from 'vite'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { startBackend, type Backend } from '../dev/backend/server'
+import { startAppServer, type AppServer } from '../dev/appServer'
+import { DEV_KEY_TEXT } from '../dev/backend/crypto'
+import { chromiumPath } from '../tests/e2e/harness'
+
+const root = path.resolve(import.meta.dirname, '..')
+
+/** The splash's 300 + 500 ms and the sign-in frame's 300 ms. */
+export const SPECIFIED_WAITS_MS = 300 + 500 + 300
+
+async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+  const saved = { ...process.env }
+  Object.assign(process.env, env)
+  try {
+    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+  } finally {
+    for (const k of Object.keys(env)) {
+      if (saved[k] === undefined) delete process.env[k]
+      else process.env[k] = saved[k]
+    }
+  }
+}
+
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+
+/** gzip -9 bytes of the scripts and style sheets index.html loads before anything is opened. */
+export function firstLoadBytes(dir: string): { total: number; files: [string, number][] } {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const seen = new Set<string>()
+  const files: [string, number][] = []
+  const walk = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    for (const f of [chunk.file, ...(chunk.css ?? [])]) {
+      files.push([f, zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length])
+    }
+    for (const i of chunk.imports ?? []) walk(i)
+  }
+  walk('index.html')
+  return { total: files.reduce((n, [, b]) => n + b, 0), files }
+}
+
+/** A fresh release build with its own key text. */
+export async function measureFirstLoad(): Promise<number> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-release-'))
+  try {
+    await buildApp(dir, { VITE_KEY_TEXT: 'b7e2c94f0a1d4e6f8c3b5a7d9e1f2c40' })
+    return firstLoadBytes(dir).total
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/** Total time covered by at least one of the intervals. */
+export function unionMs(intervals: [number, number][]): number {
+  const sorted = [...intervals].sort((a, b) => a[0] - b[0])
+  let total = 0
+  let end = -Infinity
+  for (const [s, e] of sorted) {
+    if (e <= end) continue
+    total += e - Math.max(s, end)
+    end = e
+  }
+  return total
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+// Runs in the page: the moments the sign-in form and the balance are first painted.
+function probes() {
+  const b: Record<string, number> = {}
+  ;(window as unknown as { __bench: Record<string, number> }).__bench = b
+  const painted = (key: string) => requestAnimationFrame(() => (b[key] = performance.now()))
+  new MutationObserver(() => {
+    if (b.formSeen === undefined) {
+      if (document.querySelector('.sign-in-for-password-view') && !document.querySelector('[data-testid="login-frame-loading"]')) {
+        b.formSeen = performance.now()
+        painted('form')
+      }
+    }
+    if (b.tap !== undefined && b.balanceSeen === undefined) {
+      const el = document.querySelector('.nav-page[data-route="/app_frame_view"] [data-test="balance"]')
+      if (el && el.textContent) {
+        b.balanceSeen = performance.now()
+        painted('balance')
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+interface Requests {
+  all: [number, number][]
+  login: [number, number][]
+}
+
+async function requests(page: Page): Promise<Requests> {
+  return page.evaluate(() => {
+    const xhr = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest' || (e as PerformanceResourceTiming).initiatorType === 'fetch') as PerformanceResourceTiming[]
+    const span = (e: PerformanceResourceTiming): [number, number] => [e.startTime, e.responseEnd]
+    return { all: xhr.map(span), login: xhr.filter((e) => e.name.includes('/base/accountLogin')).map(span) }
+  })
+}
+
+const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
+
+export interface BrowserFigures {
+  startup: number[]
+  signIn: number[]
+  heapPerCycle: number
+  domNodesGrowth: number
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // tsx keeps function names with a helper call; the functions sent into the page need it too.
+  await context.addInitScript('window.__name = (f) => f')
+  return context
+}
+
+async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: number; signIn: number; page: Page; cdp: CDPSession }> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(probes)
+  await page.goto(app.url)
+  await page.waitForFunction(() => (window as unknown as { __bench: { form?: number } }).__bench.form !== undefined, null, { timeout: 60_000 })
+  const atForm = await bench(page)
+  const before = await requests(page)
+  const startup = atForm.form - SPECIFIED_WAITS_MS - unionMs(before.all.filter(([s]) => s < atForm.form).map(([s, e]) => [s, Math.min(e, atForm.form)]))
+
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await page.waitForFunction(() => !(document.querySelector('.login-button') as HTMLButtonElement | null)?.disabled)
+  await page.locator('.login-button').tap()
+  // The captcha's own puzzle is the vendor's screen: the clock starts when it is solved.
+  const slider = page.locator('.captcha-standin-slider')
+  await slider.waitFor()
+  await slider.evaluate((el: HTMLInputElement) => {
+    el.value = el.dataset.target ?? '0'
+    ;(window as unknown as { __bench: Record<string, number> }).__bench.tap = performance.now()
+    el.dispatchEvent(new Event('change'))
+  })
+  await page.waitForFunction(() => (window as unknown as { __bench: { balance?: number } }).__bench.balance !== undefined, null, { timeout: 60_000 })
+  const atBalance = await bench(page)
+  const after = await requests(page)
+  const login = unionMs(after.login.filter(([s]) => s >= atBalance.tap && s < atBalance.balance))
+  return { startup, signIn: atBalance.balance - atBalance.tap - login, page, cdp }
+}
+
+async function heapUsed(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  // The attached driver keeps every console line's arguments alive, and the browser one timing entry
+  // per request: neither is the app's own heap.
+  await cdp.send('Runtime.discardConsoleEntries')
+  await page.evaluate(() => performance.clearResourceTimings())
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
+  return { heap: usedSize, nodes }
+}
+
+// Opens the notice list from the home page's bell and leaves it by its back button, `n` times,
+// each time once its first load has ended. Clicks in the page: this is a benchmark, not a flow.
+async function cycles(page: Page, n: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const shown = () => document.querySelector('.nav-page[data-route="/notice"]')
+    for (let i = 0; i < count; i++) {
+      ;(document.querySelector('[data-test="bell"]') as HTMLElement).click()
+      for (let f = 0; f < 600 && !shown(); f++) await frame()
+      for (let f = 0; f < 120 && (!shown()?.querySelector('[data-notice]') || shown()?.querySelector('[data-testid="skeleton"]')); f++) await frame()
+      await frame()
+      ;(shown()!.querySelector('.gradient-app-bar__back') as HTMLElement).click()
+      for (let f = 0; f < 600 && shown(); f++) await frame()
+    }
+  }, n)
+}
+
+export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-timed-'))
+  let backend: Backend | undefined
+  let app: AppServer | undefined
+  let browser: Browser | undefined
+  try {
+    // A release build that speaks to the stub: its key text, the bootstrap and the relay it serves.
+    await buildApp(dir, { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay' })
+    backend = await startBackend({ testControls: true })
+    app = await startAppServer({ root: dir, backendUrl: backend.url })
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    const startup: number[] = []
+    const signIn: number[] = []
+    let last: { page: Page; cdp: CDPSession } | undefined
+    for (let i = 0; i < runs; i++) {
+      backend.reset()
+      const r = await oneRun(browser, app)
+      startup.push(r.startup)
+      signIn.push(r.signIn)
+      if (last) await last.page.context().close()
+      last = r
+    }
+    const { page, cdp } = last!
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    // Past the first slide, so the home page's bell is where a finger would find it.
+    await page.waitForTimeout(400)
+    const CYCLES = 200
+    // Warm-up: the engine compiles and optimises the page's code during the first cycles.
+    await cycles(page, 60)
+    const before = await heapUsed(page, cdp)
+    await cycles(page, CYCLES)
+    const after = await heapUsed(page, cdp)
+    return { startup, signIn, heapPerCycle: (after.heap - before.heap) / CYCLES, domNodesGrowth: after.nodes - before.nodes }
+  } finally {
+    await browser?.close().catch(() => {})
+    await app?.close()
+    await backend?.close()
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+export { median }

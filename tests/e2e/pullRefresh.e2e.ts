@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { pullDown, startStack, type Point, type Stack } from './harness'
+
+// A finger pulls a list down from wherever it lands on it, and the list loads again.
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => stack?.close())
+beforeEach(async () => {
+  for (const p of stack.context.pages()) await p.close()
+  stack.backend.reset()
+})
+
+const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
+
+async function signIn(): Promise<Page> {
+  const page = await stack.open({ captcha: { outcome: 'pass' } })
+  await page.locator('.sign-in-for-password-view').waitFor()
+  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await page.locator('.field-username input').fill('alice')
+  await page.locator('.field-password input').fill('alice123')
+  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+  await page.locator('.login-button').tap()
+  await top(page, '/app_frame_view').waitFor()
+  return page
+}
+
+/** A point of the element, given as fractions of its box, limited to what shows on the screen. */
+async function pointOf(target: Locator, fx: number, fy: number): Promise<Point> {
+  const box = (await target.boundingBox())!
+  const height = Math.min(box.height, target.page().viewportSize()!.height - box.y)
+  return { x: box.x + box.width * fx, y: box.y + height * fy }
+}
+
+describe('pull to refresh', () => {
+  test('home reloads on a pull from its top, from the carousel and from the questions at the bottom', async () => {
+    const page = await signIn()
+    const home = page.locator('.app-frame__tab[data-tab="0"]')
+    await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe('1000.00')
+    await home.locator('[data-test=slide]').first().waitFor()
+    const alice = stack.backend.state.users.find((u) => u.username === 'alice')!
+    const spots: Locator[] = [home.locator('[data-test=balance]'), home.locator('[data-test=slide]').first(), home.locator('.my-faq')]
+    for (const [i, spot] of spots.entries()) {
+      alice.balance = `${1001 + i}.00`
+      await pullDown(home, 200, await pointOf(spot, 0.5, 0.2))
+      await expect.poll(() => requests('/base/getMemberInfo').length).toBe(i + 1)
+      await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe(`${1001 + i}.00`)
+    }
+  })
+
+  test.each<[string, string, (page: Page) => Promise<Locator>, string, string, string]>([
+    [
+      'the market',
+      '/market/list',
+      async (page) => top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_2"]'),
+      '/buy_coin_view',
+      '[data-test=placeholders]',
+      '[data-test=listing]',
+    ],
+    [
+      'the transfer records',
+      '/transfer/getHistory',
+      async (page) => {
+        await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
+        const start = top(page, '/transfer_view')
+        await start.locator('[data-test=transfer-row]').first().waitFor()
+        return start.locator('[data-test=open-records]')
+      },
+      '/transfer_view/transfer_records',
+      '[data-test=skeletons]',
+      '[data-test=transfer-row]',
+    ],
+  ])('%s reloads on a pull over the placeholders left by a failed first load', async (_, path, reach, route, skeleton, row) => {
+    const page = await signIn()
+    await expect.poll(() => requests('/accountCollect/getAll').length, { timeout: 5000 }).toBe(1)
+    const opener = await reach(page)
+    const before = requests(path).length
+    stack.backend.queue({ path, code: 1, msg: '系统繁忙' })
+    await opener.tap()
+    const view = top(page, route)
+    const placeholders = view.locator(skeleton)
+    await expect.poll(() => requests(path).length).toBe(before + 1)
+    await placeholders.waitFor()
+    await pullDown(view, 200, await pointOf(placeholders, 0.5, 0.6))
+    await expect.poll(() => requests(path).length).toBe(before + 2)
+    await view.locator(row).first().waitFor()
+    expect(await placeholders.count()).toBe(0)
+  })
+
+  test('an empty order list reloads on a pull from the blank below it', async () => {
+    const page = await signIn()
+    stack.backend.queue({ path: '/market/myOrderRecord', data: { list: [], total: 0, page: 1, pageSize: 10 } })
+    await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').tap()
+    const list = top(page, '/buy_order_list_view')
+    await expect.poll(() => requests('/market/myOrderRecord').length).toBe(1)
+    const area = list.locator('.buy-order-list__content')
+    await area.locator('.my-refresh-view').waitFor()
+    expect(await list.locator('[data-order]').count()).toBe(0)
+    await pullDown(list, 200, await pointOf(area, 0.5, 0.7))
+    await expect.poll(() => requests('/market/myOrderRecord').length).toBe(2)
+    await list.locator('[data-order="B1002"]').waitFor()
+  })
+})
