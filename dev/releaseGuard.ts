@@ -1,5 +1,5 @@
 import { loadEnv, type Plugin } from 'vite'
-import { DEVELOPMENT_KEY_TEXT } from '../src/common/global/settings.ts'
+import { DEVELOPMENT_KEY_TEXT } from '../src/base/settings.ts'
 
 /** What keeps these build settings from making a release build; empty when nothing does. */
 export function releaseProblems(env: Record<string, string | undefined>): string[] {

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { Global } from '@/common/global/Global'
 import { Nav, Navigator } from '@/framework'
-import { MyPages } from '@/common/routes/MyPages'
+import { MyPages } from '@/routes/MyPages'
 import PageLoadFailed from '@/common/widgets/PageLoadFailed.vue'
 
 export async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { PlatformSlot, standins } from './runtime'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 
 export type MethodCallHandler = (method: string, argument: unknown) => void
 

@@ -1,7 +1,7 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
 import { PlatformSlot, standins, type PermissionAnswer } from './runtime'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 export type PermissionKind = 'camera' | 'photos' | 'storage'
 export type PermissionStatus = PermissionAnswer | 'limited' | 'restricted'

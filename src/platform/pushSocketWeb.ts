@@ -1,6 +1,6 @@
 // Browser build (development and tests only): a browser socket cannot send `x-token` nor ping,
 // so it goes through the loopback relay, which opens the upstream with the header and runs the pings.
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import type { PushChannel, PushConnectOptions, PushData, PushSocket } from './pushSocket'
 import { PushEvents } from './pushEvents'
 

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import { PlatformSlot } from './runtime'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 /** One detection of the camera scanner; `code` is null when the symbol carried no text. */
 export interface Barcode {

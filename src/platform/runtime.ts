@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 
 export const isNative = (): boolean => Capacitor.isNativePlatform()
 

@@ -74,7 +74,7 @@ describe('pull to refresh', () => {
       '[data-test=skeletons]',
       '[data-test=transfer-row]',
     ],
-  ])('%s reloads on a pull over the placeholders left by a failed first load', async (_, path, reach, route, skeleton, row) => {
+  ])('%s reloads on a pull over the failure state of a failed first load', async (_, path, reach, route, skeleton, row) => {
     const page = await signIn()
     await expect.poll(() => requests('/accountCollect/getAll').length, { timeout: 5000 }).toBe(1)
     const opener = await reach(page)
@@ -82,13 +82,16 @@ describe('pull to refresh', () => {
     stack.backend.queue({ path, code: 1, msg: '系统繁忙' })
     await opener.tap()
     const view = top(page, route)
-    const placeholders = view.locator(skeleton)
+    const failed = view.locator('[data-test=load-failed]')
     await expect.poll(() => requests(path).length).toBe(before + 1)
-    await placeholders.waitFor()
-    await pullDown(view, 200, await pointOf(placeholders, 0.5, 0.6))
+    await failed.waitFor()
+    // The page may still be sliding in; the finger starts on it once it is at rest.
+    await failed.tap({ trial: true })
+    expect(await view.locator(skeleton).count()).toBe(0)
+    await pullDown(view, 200, await pointOf(failed, 0.5, 0.6))
     await expect.poll(() => requests(path).length).toBe(before + 2)
     await view.locator(row).first().waitFor()
-    expect(await placeholders.count()).toBe(0)
+    expect(await failed.count()).toBe(0)
   })
 
   test('an empty order list reloads on a pull from the blank below it', async () => {

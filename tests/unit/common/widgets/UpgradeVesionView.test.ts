@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/common/routes/MyPages'
+import { MyPages } from '@/routes/MyPages'
 import { Loading } from '@/common/widgets/Loading'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { FakeUrlLauncher, urlLauncher } from '@/platform/urlLauncher'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/common/routes/MyPages'
+import { MyPages } from '@/routes/MyPages'
 import { UserController } from '@/common/global/UserController'
 import { openFaceCheck, requireFaceCheck } from '@/common/global/faceCheck'
 import { yPost } from '@/common/api/request'
@@ -41,6 +41,8 @@ beforeEach(async () => {
     p.name === '/login_frame_view' ? { name: p.name, page: { render: () => h('div', { class: 'login-stand-in' }) } } : p,
   )
   Nav.root.setPages(pages, MyPages.unknownRoute)
+  // Pages load on first opening; loading them all first keeps the waits below about the face check.
+  await Nav.root.preloadAll()
   wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
   void Nav.root.toNamed('/notice')
   await flushPromises()
