@@ -100,7 +100,7 @@ describe('pull to refresh', () => {
     await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').tap()
     const list = top(page, '/buy_order_list_view')
     await expect.poll(() => requests('/market/myOrderRecord').length).toBe(1)
-    const area = list.locator('.buy-order-list__content')
+    const area = list.locator('.order-list__content')
     await area.locator('.my-refresh-view').waitFor()
     expect(await list.locator('[data-order]').count()).toBe(0)
     await pullDown(list, 200, await pointOf(area, 0.5, 0.7))

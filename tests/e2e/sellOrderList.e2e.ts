@@ -35,7 +35,7 @@ test('the listings open from the home page, switch tabs, open a listing as a rec
   await list.locator('[data-order="S2001"]').waitFor()
   expect(await list.locator('[data-order="S2005"]').count()).toBe(0) // sold out: not on "挂单中"
   expect(await list.locator('[data-order="S2001"] [data-test=badge]').textContent()).toBe('待确认')
-  expect(await list.locator('[data-total="总出售"] .sell-order-list__total-value').textContent()).not.toBe('0')
+  expect(await list.locator('[data-total="总出售"] .order-list__total-value').textContent()).not.toBe('0')
 
   await list.locator('[data-tab="2"]').tap()
   await list.locator('[data-order="S2005"]').waitFor()
@@ -45,7 +45,7 @@ test('the listings open from the home page, switch tabs, open a listing as a rec
   // The divisible listing unfolds without opening; a tap elsewhere opens it.
   await list.locator('[data-order="S2005"] [data-test=details]').tap()
   await list.locator('[data-order="S2005"] [data-test=subs]').waitFor({ state: 'attached' })
-  expect(await list.locator('[data-order="S2005"] .listing__divider').count()).toBe(0)
+  expect(await list.locator('[data-order="S2005"] .order-card__divider').count()).toBe(0)
   expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
   await list.locator('[data-order="S2005"] [data-test=badge]').tap()
   const info = route(page, '/sell_order_view_info')

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { Controller, Get, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { failureOf } from '@/common/api/loadFailure'
+import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
 import { MyLogger } from '@/common/utils/MyLogger'
@@ -88,28 +88,19 @@ export class MyOrdersController extends Controller {
   ): Promise<void> {
     // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
     const q = loadMore ? tab.query.now : tab.query.next()
-    const outcome = await yPost<MyOrderList>(
+    await fetchListPage<MyOrderList>({
       path,
-      (_msg, data) => {
-        const r = data[0]
-        if (!r || this.isClosed || !tab.query.isCurrent(q)) return
-        const cur = tab.get()
-        const next = loadMore ? { ...cur, list: [...cur.list, ...r.list], page: r.page } : r
-        tab.set({ ...next, page: r.page }, r.list.length > 0)
-      },
-      {
-        params: { page, pageSize: 10, status: [tab.order.type], payCategoryId: [tab.pay], dateType: tab.time.type },
-        onModel: MyOrderList,
-        showLoading: false,
-        errorCallBack: (e) => MyLogger.w('==111===' + e.message),
-      },
-    )
-    const failure = failureOf(outcome)
-    if (!tab.query.isCurrent(q)) {
-      // A newer query owns the tab's failure state.
-    } else if (failure === null) tab.error.value = null
-    else if (!loadMore && tab.get().list.length === 0) tab.error.value = failure
-    if (outcome.kind === 'dropped') throw new Error('order history reply unreadable')
+      params: { page, pageSize: 10, status: [tab.order.type], payCategoryId: [tab.pay], dateType: tab.time.type },
+      onModel: MyOrderList,
+      append: loadMore,
+      query: tab.query,
+      generation: q,
+      current: tab.get,
+      land: tab.set,
+      loadError: tab.error,
+      isClosed: () => this.isClosed,
+      unreadable: 'order history reply unreadable',
+    })
   }
 
   /** The failure state's "重试": the tab on screen again. */
@@ -147,29 +138,18 @@ export class MyOrdersController extends Controller {
     this.state.isLoading.value = false
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.loadCurrent(1, false)
-    } catch {
-      this.refreshController.refreshFailed()
-      return
-    }
-    this.refreshController.refreshCompleted()
-    this.refreshController.resetNoData()
+  onRefresh(): Promise<void> {
+    return this.refreshController.refreshWith(() => this.loadCurrent(1, false))
   }
 
-  async onLoading(): Promise<void> {
+  onLoading(): Promise<void> {
     const s = this.state
     const sell = this.isSell
     const last = (sell ? s.sellOrders : s.buyOrders).value.page
-    try {
-      await this.loadCurrent(last + 1, true)
-    } catch {
-      this.refreshController.loadFailed()
-      return
-    }
-    if (sell ? s.sellHasMore : s.buyHasMore) this.refreshController.loadComplete()
-    else this.refreshController.loadNoData()
+    return this.refreshController.loadMoreWith(
+      () => this.loadCurrent(last + 1, true),
+      () => (sell ? s.sellHasMore : s.buyHasMore),
+    )
   }
 
   cancleRecord(sysOrderId: string): void {

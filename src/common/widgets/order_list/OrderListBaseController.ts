@@ -1,10 +1,8 @@
 import type { Ref } from 'vue'
 import { Controller } from '@/framework'
-import { yPost } from '@/common/api/request'
-import { failureOf } from '@/common/api/loadFailure'
+import { fetchListPage } from '@/common/api/fetchListPage'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import type { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
-import { MyLogger } from '@/common/utils/MyLogger'
 import { QueryToken } from '@/common/utils/QueryToken'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { openOrderFilter } from '@/common/widgets/order_filter/openOrderFilter'
@@ -56,35 +54,23 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
   /** Loads the page `params` names; throws when the reply cannot be read. */
   protected async fetchPage(append: boolean): Promise<void> {
     const s = this.state
-    const q = this.query.now
-    const outcome = await yPost<MyOrderList>(
-      this.path,
-      (_msg, data) => {
-        const r = data[0]
-        if (!r || this.isClosed || !this.query.isCurrent(q)) return
-        if (append) {
-          const cur = s.orderList.value
-          s.orderList.value = { ...cur, list: [...cur.list, ...r.list], page: r.page }
-        } else {
-          s.orderList.value = r
-        }
-        s.params.page = r.page + 1
-        s.hasMore = r.list.length > 0
+    await fetchListPage<MyOrderList>({
+      path: this.path,
+      params: { ...s.params, status: [...s.params.status], payCategoryId: [...s.params.payCategoryId] },
+      onModel: MyOrderList,
+      append,
+      query: this.query,
+      generation: this.query.now,
+      current: () => s.orderList.value,
+      land: (list, hasMore) => {
+        s.orderList.value = list
+        s.params.page = list.page + 1
+        s.hasMore = hasMore
       },
-      {
-        params: { ...s.params, status: [...s.params.status], payCategoryId: [...s.params.payCategoryId] },
-        onModel: MyOrderList,
-        showLoading: false,
-        errorCallBack: (e) => MyLogger.w('==111===' + e.message),
-      },
-    )
-    const failure = failureOf(outcome)
-    if (failure === null) {
-      s.loadError.value = null
-      return
-    }
-    if (!append && s.orderList.value.list.length === 0) s.loadError.value = failure
-    if (outcome.kind === 'dropped') throw new Error(this.unreadable)
+      loadError: s.loadError,
+      isClosed: () => this.isClosed,
+      unreadable: this.unreadable,
+    })
   }
 
   /** The failure state's "重试". */
@@ -140,26 +126,17 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
     this.state.params.page = 1
     const q = this.query.next()
     try {
-      await this.load(false)
-    } catch {
-      this.refreshController.refreshFailed()
-      return
+      await this.refreshController.refreshWith(() => this.load(false))
     } finally {
       // It took over from a tab or filter load that was still under way.
       if (this.query.isCurrent(q)) this.state.isLoading.value = false
     }
-    this.refreshController.refreshCompleted()
-    this.refreshController.resetNoData()
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.load(true)
-    } catch {
-      this.refreshController.loadFailed()
-      return
-    }
-    if (this.state.hasMore) this.refreshController.loadComplete()
-    else this.refreshController.loadNoData()
+  onLoading(): Promise<void> {
+    return this.refreshController.loadMoreWith(
+      () => this.load(true),
+      () => this.state.hasMore,
+    )
   }
 }

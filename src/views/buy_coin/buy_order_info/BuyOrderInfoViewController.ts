@@ -8,7 +8,7 @@ import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { DioService } from '@/common/services/DioService'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { Countdown } from '@/common/utils/Countdown'
-import { MyTimer } from '@/common/utils/MyTimer'
+import { showOrderStep } from '@/common/utils/OrderStep'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
@@ -30,15 +30,6 @@ function toBase64(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   return btoa(bin)
 }
-
-/** Which deadline the page counts toward, and the two step flags, by the first word the status name holds. */
-const STEPS: readonly { word: string; accepted: boolean; paid: boolean; deadline?: 'confirmExpireTime' | 'payExpireTime' | 'collectionExpireTime' }[] = [
-  { word: '待确认', accepted: false, paid: false, deadline: 'confirmExpireTime' },
-  { word: '待付款', accepted: true, paid: false, deadline: 'payExpireTime' },
-  { word: '待收款', accepted: true, paid: true, deadline: 'collectionExpireTime' },
-  { word: '成功', accepted: true, paid: true },
-  { word: '收款超时', accepted: true, paid: true },
-]
 
 /** The buyer's side of one buy order, followed through its states. */
 export class BuyOrderInfoViewController extends Controller {
@@ -145,18 +136,8 @@ export class BuyOrderInfoViewController extends Controller {
   setStatusName(): void {
     const s = this.state
     const order = s.orderInfo.value
-    const entry = UserController.to.orderStatuses.find((x) => x.status === order.status)
-    if (entry) s.statusName.value = entry.statusName
-    s.isSellerAccepted.value = false
-    s.isPay.value = false
-    this.stopTimer()
-    s.seconds.value = 0
-    s.countDown.value = MyTimer.getDuration(0)
-    const step = STEPS.find((x) => s.statusName.value.includes(x.word))
-    if (!step) return
-    s.isSellerAccepted.value = step.accepted
-    s.isPay.value = step.paid
-    if (step.deadline) this.countdown(getSeconds(order[step.deadline]))
+    const deadline = showOrderStep(s, this.ticker, UserController.to.orderStatuses, order.status)
+    if (deadline) this.countdown(getSeconds(order[deadline]))
   }
 
   countdown(n: number): void {

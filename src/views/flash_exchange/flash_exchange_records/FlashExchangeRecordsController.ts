@@ -1,10 +1,9 @@
 import { Controller, Get, Nav } from '@/framework'
-import { yPost } from '@/common/api/request'
-import { failureOf } from '@/common/api/loadFailure'
+import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsList } from '@/common/models/FlashExchangeRecordsList'
 import type { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { QueryToken } from '@/common/utils/QueryToken'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { FlashExchangeRecordsState, type OrderStateType, type SelectTimeType } from './FlashExchangeRecordsState'
 
@@ -16,6 +15,8 @@ export class FlashExchangeRecordsController extends Controller {
 
   readonly state = new FlashExchangeRecordsState()
   readonly refreshController = new RefreshController()
+  /** A changed filter or a pull-down starts a new query; pages of an older one are dropped. */
+  private readonly query = new QueryToken()
 
   override onInit(): void {
     this.getMyOrders(1, false).catch(() => {})
@@ -24,64 +25,40 @@ export class FlashExchangeRecordsController extends Controller {
   /** Rejects when the reply could not be read, so a pull can report the failure; a first page that failed shows why. */
   async getMyOrders(page: number, isAppend: boolean): Promise<void> {
     const state = this.state
-    const outcome = await yPost<FlashExchangeRecordsList>(
-      '/swap/getSwapRecord',
-      (_msg, data) => {
-        const r = data[0]
-        if (!r) return
-        if (isAppend) {
-          state.recordsList.value = { ...state.recordsList.value, list: [...state.recordsList.value.list, ...r.list] }
-        } else {
-          state.recordsList.value = r
-        }
-        state.recordsList.value = { ...state.recordsList.value, page: r.page }
-        state.hasMore = r.list.length > 0
-        state.isLoading.value = false
-      },
-      {
+    // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
+    const q = isAppend ? this.query.now : this.query.next()
+    try {
+      await fetchListPage<FlashExchangeRecordsList>({
+        path: '/swap/getSwapRecord',
         params: { page, pageSize: 10, state: state.orderState.value, days: state.timeType.value },
         onModel: FlashExchangeRecordsList,
-        showLoading: false,
-        errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
-      },
-    )
-    const failure = failureOf(outcome)
-    if (failure === null) {
-      state.loadError.value = null
-      state.isLoading.value = false
-      return
+        append: isAppend,
+        query: this.query,
+        generation: q,
+        current: () => state.recordsList.value,
+        land: (list, hasMore) => {
+          state.recordsList.value = list
+          state.hasMore = hasMore
+        },
+        loadError: state.loadError,
+        isClosed: () => this.isClosed,
+        unreadable: 'unreadable reply',
+      })
+    } finally {
+      if (this.query.isCurrent(q)) state.isLoading.value = false
     }
-    if (!isAppend && state.recordsList.value.list.length === 0) {
-      state.loadError.value = failure
-      state.isLoading.value = false
-    }
-    if (outcome.kind === 'dropped') throw new Error('unreadable reply')
   }
 
   /** The failure state's "重试". */
   retry = (): void => this.startRequestData()
 
-  onRefresh = async (): Promise<void> => {
-    try {
-      await this.getMyOrders(1, false)
-    } catch {
-      this.refreshController.refreshFailed()
-      return
-    }
-    this.refreshController.refreshCompleted()
-    this.refreshController.resetNoData()
-  }
+  onRefresh = (): Promise<void> => this.refreshController.refreshWith(() => this.getMyOrders(1, false))
 
-  onLoading = async (): Promise<void> => {
-    try {
-      await this.getMyOrders(this.state.recordsList.value.page + 1, true)
-    } catch {
-      this.refreshController.loadFailed()
-      return
-    }
-    if (this.state.hasMore) this.refreshController.loadComplete()
-    else this.refreshController.loadNoData()
-  }
+  onLoading = (): Promise<void> =>
+    this.refreshController.loadMoreWith(
+      () => this.getMyOrders(this.state.recordsList.value.page + 1, true),
+      () => this.state.hasMore,
+    )
 
   changeOrderState(type: OrderStateType): void {
     if (this.state.orderState.value !== type) this.state.orderState.value = type

@@ -7,7 +7,7 @@ import { Single } from '@/common/models/Single'
 import { UserController } from '@/common/global/UserController'
 import { getSeconds as secondsTo } from '@/common/utils/getSeconds'
 import { Countdown } from '@/common/utils/Countdown'
-import { MyTimer } from '@/common/utils/MyTimer'
+import { clearOrderStep, showOrderStep } from '@/common/utils/OrderStep'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
@@ -16,15 +16,6 @@ import { clipboard } from '@/platform/clipboard'
 import { SellOrderInfoViewState } from './SellOrderInfoViewState'
 
 export const SELL_ORDER_ROUTE = '/sell_order_view_info'
-
-/** The countdown and flags each status word gives; the first word the name contains decides. */
-const STATUS_ROWS: { word: string; accepted: boolean; paid: boolean; deadline?: 'confirmExpireTime' | 'payExpireTime' | 'collectionExpireTime' }[] = [
-  { word: '待确认', accepted: false, paid: false, deadline: 'confirmExpireTime' },
-  { word: '待付款', accepted: true, paid: false, deadline: 'payExpireTime' },
-  { word: '待收款', accepted: true, paid: true, deadline: 'collectionExpireTime' },
-  { word: '成功', accepted: true, paid: true },
-  { word: '收款超时', accepted: true, paid: true },
-]
 
 export class SellOrderInfoViewController extends Controller {
   readonly state = new SellOrderInfoViewState()
@@ -151,7 +142,7 @@ export class SellOrderInfoViewController extends Controller {
     s.subOrder.value = picked
     triggerRef(s.subOrder)
     // Until its own answer arrives the page does not know this sub-order's status: it offers nothing.
-    this.clearStatus()
+    clearOrderStep(s, this.ticker)
     s.statusName.value = ''
   }
 
@@ -169,28 +160,12 @@ export class SellOrderInfoViewController extends Controller {
     if (s.sellOrder.value.SubOrders.length === 0) return
     const sub = s.subOrder.value
     if (!this.statusKnown) {
-      this.clearStatus()
+      clearOrderStep(s, this.ticker)
       s.statusName.value = ''
       return
     }
-    const entry = this.session.orderStatuses.find((e) => e.status === sub.status)
-    if (entry) s.statusName.value = entry.statusName
-    this.clearStatus()
-    const row = STATUS_ROWS.find((r) => s.statusName.value.includes(r.word))
-    if (!row) return
-    s.isSellerAccepted.value = row.accepted
-    s.isPay.value = row.paid
-    if (row.deadline) this.countdown(this.getSeconds(sub[row.deadline]))
-  }
-
-  /** The flags and the countdown of no status: nothing accepted, nothing paid, no time running. */
-  private clearStatus(): void {
-    const s = this.state
-    s.isSellerAccepted.value = false
-    s.isPay.value = false
-    this.stopCountdown()
-    s.seconds.value = 0
-    s.countDown.value = MyTimer.getDuration(0)
+    const deadline = showOrderStep(s, this.ticker, this.session.orderStatuses, sub.status)
+    if (deadline) this.countdown(this.getSeconds(sub[deadline]))
   }
 
   countdown(seconds: number): void {

@@ -1,8 +1,7 @@
 import { Controller, Get } from '@/framework'
-import { yPost } from '@/common/api/request'
-import { failureOf } from '@/common/api/loadFailure'
+import { fetchListPage } from '@/common/api/fetchListPage'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { QueryToken } from '@/common/utils/QueryToken'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { SelectTimeType } from './SelectTimeType'
 import { TransferViewRecordsState } from './TransferViewRecordsState'
@@ -16,44 +15,37 @@ export class TransferViewRecordsController extends Controller {
 
   readonly state = new TransferViewRecordsState()
   readonly refreshController = new RefreshController()
+  private readonly query = new QueryToken()
 
   override onInit(): void {
-    void this.getMyTransferRecords(1, false)
+    void this.getMyTransferRecords(1, false).catch(() => undefined)
   }
 
+  /** Rejects when the reply could not be read; a first page that failed shows why. */
   async getMyTransferRecords(page: number, append: boolean): Promise<void> {
     const s = this.state
-    const dateType = s.timeType.value
-    const outcome = await yPost<TransferRecordsList>(
-      '/transfer/getHistory',
-      (_msg, data) => {
-        const r = data[0]
-        if (!r) return
-        // A reply for a period the user has already left would mix two periods.
-        if (dateType !== s.timeType.value) return
-        const cur = s.records.value
-        s.records.value = append ? { ...cur, list: [...cur.list, ...r.list], page: r.page } : { ...r }
-        s.hasMore = r.list.length > 0
-        s.isLoading.value = false
-      },
-      {
-        params: { page, pageSize: PAGE_SIZE, dateType },
+    // Page 1 replaces the list, so it starts a new query: a late page of a period the user
+    // has left, or of the list before a pull-down, never lands.
+    const q = append ? this.query.now : this.query.next()
+    try {
+      await fetchListPage<TransferRecordsList>({
+        path: '/transfer/getHistory',
+        params: { page, pageSize: PAGE_SIZE, dateType: s.timeType.value },
         onModel: TransferRecordsList,
-        showLoading: false,
-        errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
-      },
-    )
-    if (dateType !== s.timeType.value) return
-    const failure = failureOf(outcome)
-    if (failure === null) {
-      s.loadError.value = null
-      s.isLoading.value = false
-      return
-    }
-    // A first page that failed shows why.
-    if (!append && s.records.value.list.length === 0) {
-      s.loadError.value = failure
-      s.isLoading.value = false
+        append,
+        query: this.query,
+        generation: q,
+        current: () => s.records.value,
+        land: (list, hasMore) => {
+          s.records.value = list
+          s.hasMore = hasMore
+        },
+        loadError: s.loadError,
+        isClosed: () => this.isClosed,
+        unreadable: 'transfer records reply unreadable',
+      })
+    } finally {
+      if (this.query.isCurrent(q)) s.isLoading.value = false
     }
   }
 
@@ -61,33 +53,23 @@ export class TransferViewRecordsController extends Controller {
   retry = (): void => {
     this.state.loadError.value = null
     this.state.isLoading.value = true
-    void this.getMyTransferRecords(1, false)
+    void this.getMyTransferRecords(1, false).catch(() => undefined)
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.getMyTransferRecords(1, false)
-      this.refreshController.refreshCompleted()
-      this.refreshController.resetNoData()
-    } catch {
-      this.refreshController.refreshFailed()
-    }
+  onRefresh(): Promise<void> {
+    return this.refreshController.refreshWith(() => this.getMyTransferRecords(1, false))
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      await this.getMyTransferRecords(this.state.records.value.page + 1, true)
-    } catch {
-      this.refreshController.loadFailed()
-      return
-    }
-    if (this.state.hasMore) this.refreshController.loadComplete()
-    else this.refreshController.loadNoData()
+  onLoading(): Promise<void> {
+    return this.refreshController.loadMoreWith(
+      () => this.getMyTransferRecords(this.state.records.value.page + 1, true),
+      () => this.state.hasMore,
+    )
   }
 
   changeTimeAction(type: SelectTimeType): void {
     if (type === this.state.timeType.value) return
     this.state.timeType.value = type
-    void this.getMyTransferRecords(1, false)
+    void this.getMyTransferRecords(1, false).catch(() => undefined)
   }
 }

@@ -22,7 +22,7 @@ const listing = (o: Partial<ListOrderElement>): ListOrderElement => ({ sysOrderI
 test('totals show "0" before the first reply and "0.00" for missing or empty ones; the list waits for the first load', async () => {
   const c = SellOrderListController.to
   const w = mount(SellOrderListView)
-  const totals = () => w.findAll('.sell-order-list__total-value').map((x) => x.text())
+  const totals = () => w.findAll('.order-list__total-value').map((x) => x.text())
   expect(totals()).toEqual(['0', '0', '0', '0'])
   expect(w.find('[data-order]').exists()).toBe(false)
   c.state.orderList.value = { ...c.state.orderList.value, summary: { ...c.state.orderList.value.summary, totalSellQuantity: '5.00', totalInProcessingSellQuantity: '', totalSuccessSellQuantity: null } }
@@ -46,7 +46,7 @@ test('only a divisible listing shows icons and "详情"; unfolding drops its div
   expect(b.get('[data-test=badge]').attributes('style')).toContain('#586BF9')
   await b.get('[data-test=details]').trigger('click')
   expect(b.find('[data-test=subs]').exists()).toBe(true)
-  expect(b.find('.listing__divider').exists()).toBe(false)
+  expect(b.find('.order-card__divider').exists()).toBe(false)
   // A new list closes every card again.
   c.state.orderList.value = { ...c.state.orderList.value }
   await w.vm.$nextTick()

@@ -26,7 +26,7 @@ async function open(q: ParmasGetOrdersModel): Promise<{ result: Promise<OrderFil
   return { result }
 }
 const chips = () => wrapper.findAll('[data-test="chip"]')
-const selected = () => chips().filter((c) => c.classes('is-selected')).map((c) => c.text())
+const selected = () => chips().filter((c) => c.classes('is-on')).map((c) => c.text())
 
 beforeEach(() => {
   // The chip icons are already cached, so no request goes out.
