@@ -109,7 +109,8 @@ export class ConfigController extends Controller {
         MyLogger.w('配置信息获取失败')
         return
       }
-      MyLogger.w('配置信息获取成功：' + bodyText(reply.data))
+      // The document is still encrypted here; its length is all a reader of the log can use.
+      MyLogger.w(`配置信息获取成功：${reply.data.length} 字符`)
       const doc: unknown = JSON.parse(MyCrypto.decryptString(reply.data.trim()))
       MyLogger.w('配置信息：' + bodyText(doc))
       for (const list of this._lists()) await this._probeList(doc, list)
