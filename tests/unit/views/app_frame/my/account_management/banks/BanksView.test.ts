@@ -16,7 +16,7 @@ async function open(selected: AllCollectionBankModel) {
   result = Nav.root.toNamed('/banks_view', [MAP, BANKS, selected])
   await flushPromises()
 }
-const shown = (sel: string) => wrapper.findAll(`${sel} [data-bank]`).map((r) => [r.attributes('data-bank'), r.classes('is-selected')])
+const shown = (sel: string) => wrapper.findAll(`${sel} [data-bank]`).map((r) => [r.attributes('data-bank'), r.classes('is-chosen')])
 async function search(text: string) {
   const input = wrapper.find('.banks-view__field input')
   await input.setValue(text)
