@@ -28,7 +28,12 @@ export interface ScheduleStep {
 
 const CANCELLED = '订单取消'
 
-export function scheduleOf(v: BuyOrderScreen): { steps: ScheduleStep[]; lines: Tone[] } {
+export interface Schedule {
+  steps: ScheduleStep[]
+  lines: Tone[]
+}
+
+export function scheduleOf(v: BuyOrderScreen): Schedule {
   const o = v.order
   const cancelled = o.status === 4
   const [t1, t2, t3, t4] = [o.orderTime1, o.orderTime2, o.orderTime3, o.orderTime4]
@@ -66,7 +71,13 @@ export interface ReceivingRow {
 }
 
 /** The seller's account box: the waiting text, or its rows and whether the QR section shows. */
-export function receivingRowsOf(v: BuyOrderScreen): { waiting: boolean; rows: ReceivingRow[]; showQr: boolean } {
+export interface ReceivingBox {
+  waiting: boolean
+  rows: ReceivingRow[]
+  showQr: boolean
+}
+
+export function receivingRowsOf(v: BuyOrderScreen): ReceivingBox {
   const o = v.order
   const name = v.statusName
   if (name.includes('取消')) {
@@ -98,7 +109,9 @@ export function receivingRowsOf(v: BuyOrderScreen): { waiting: boolean; rows: Re
 }
 
 /** The action bar's buttons; the bar itself is left out while the name holds "取消". */
-export function actionBarOf(v: BuyOrderScreen): 'none' | 'cancel' | 'both' {
+export type ActionBar = 'none' | 'cancel' | 'both'
+
+export function actionBarOf(v: BuyOrderScreen): ActionBar {
   const name = v.statusName
   if (name === '' || name.includes('取消') || name.includes('成功')) return 'none'
   if (v.isButtonDisable) return 'none'
@@ -107,7 +120,13 @@ export function actionBarOf(v: BuyOrderScreen): 'none' | 'cancel' | 'both' {
   return 'both'
 }
 
-export function payCardOf(v: BuyOrderScreen): { bank: string; account: string; changeable: boolean } {
+export interface PayCard {
+  bank: string
+  account: string
+  changeable: boolean
+}
+
+export function payCardOf(v: BuyOrderScreen): PayCard {
   const o = v.order
   return {
     bank: o.payBankName !== '' ? o.payBankName : (v.categoryName ?? '***'),
