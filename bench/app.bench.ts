@@ -16,11 +16,13 @@ const root = path.resolve(import.meta.dirname, '..')
 /** The splash's 300 + 500 ms and the sign-in frame's 300 ms. */
 export const SPECIFIED_WAITS_MS = 300 + 500 + 300
 
-async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+// The timed build speaks to the stub over loopback http with the stub's key text, which only a
+// development-mode build with the stand-ins accepts. `vite build` still makes production code then.
+async function buildApp(outDir: string, env: Record<string, string>, mode = 'production'): Promise<void> {
   const saved = { ...process.env }
   Object.assign(process.env, env)
   try {
-    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+    await build({ root, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
   } finally {
     for (const k of Object.keys(env)) {
       if (saved[k] === undefined) delete process.env[k]
@@ -199,7 +201,7 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
   let browser: Browser | undefined
   try {
     // A release build that speaks to the stub: its key text, the bootstrap and the relay it serves.
-    await buildApp(dir, { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay' })
+    await buildApp(dir, { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay', VITE_STANDINS: '1' }, 'development')
     backend = await startBackend({ testControls: true })
     app = await startAppServer({ root: dir, backendUrl: backend.url })
     browser = await chromium.launch({

@@ -1,37 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, swipeLeft, type Stack } from './harness'
+import { describe, expect, test } from 'vitest'
+import { swipeLeft } from './harness'
+import { PNG, requests, signIn, top, typePassword, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-
-async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, gallery: { files: [PNG] } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
+useStack()
 
 describe('payment accounts', () => {
   test('alice sets a default, deletes a card and adds an Alipay account with a QR picture', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn('alice', 'alice123', { gallery: { files: [PNG] } })
     const frame = top(page, '/app_frame_view')
     await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
     const my = frame.locator('.my-view')
@@ -79,8 +54,7 @@ describe('payment accounts', () => {
     await form.locator('[data-test=pick-qrcode]').tap()
     await form.locator('[data-test=qrcode-picture]').waitFor()
     await form.locator('[data-test=submit]').tap()
-    await page.locator('.number-password__field').waitFor()
-    await page.locator('.number-password__field').pressSequentially('123456')
+    await typePassword(page, '123456')
     await top(page, '/account_management_view').waitFor()
     const add = requests('/accountCollect/add')
     expect(add).toHaveLength(1)

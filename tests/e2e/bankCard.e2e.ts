@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { expect, test } from 'vitest'
+import { signIn, top, useStack } from './flows'
 
 // The stub's payment categories as the new-account page reads them: the bank card asks for its
 // number and a bank from the picker, WeChat for a receiving code.
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+useStack()
 
 test('"新增银行卡" asks for the card number and a bank; "微信" asks for a receiving code', async () => {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
+  const page = await signIn()
   const frame = top(page, '/app_frame_view')
   await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
   const my = frame.locator('.my-view')

@@ -1,49 +1,27 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import { beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { singleFixture } from '../../dev/backend/fixtures/push'
+import { PNG, bodies, signIn, top, useStack } from './flows'
 
-let stack: Stack
+const stack = useStack()
 let hub: PushHub
-beforeAll(async () => {
-  stack = await startStack()
+beforeAll(() => {
   hub = pushHub(stack.backend)
 })
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
-
-async function signIn(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, gallery: { files: [PNG] } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await route(page, '/app_frame_view').waitFor()
-  return page
-}
 
 test('from the order list: a proof upload moves an order on, a cancellation returns to the list, which reloads', async () => {
-  const page = await signIn()
+  const page = await signIn('alice', 'alice123', { gallery: { files: [PNG] } })
   // The status names arrive with the home page.
   await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
-  await route(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').tap()
-  const list = route(page, '/buy_order_list_view')
+  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').tap()
+  const list = top(page, '/buy_order_list_view')
   await list.locator('[data-order="B1002"]').waitFor()
   expect(await list.locator('[data-order="B1002"] [data-test=badge]').textContent()).toBe('待付款')
   
   // Waiting for payment: two buttons and a running countdown in step 3.
   await list.locator('[data-order="B1002"]').tap()
-  const info = route(page, '/buy_order_view_info')
+  const info = top(page, '/buy_order_view_info')
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待付款')
   await info.locator('[data-test=upload]').waitFor()
     await expect.poll(() => info.locator('[data-step="3"] [data-test=time]').textContent()).toMatch(/^1[45]:\d\d$/)
@@ -97,14 +75,14 @@ async function confirm(page: Page) {
 }
 
 test('a push opens the order; a change of paying account locks the page until the seller agrees', async () => {
-  const page = await signIn()
+  const page = await signIn('alice', 'alice123', { gallery: { files: [PNG] } })
   await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
   await expect.poll(() => stack.backend.log.some((r) => r.path === '/accountCollect/getAll')).toBe(true)
   hub.send({ to: 'alice', ext: { msgType: 1003, title: '卖家已接单，请付款', single: singleFixture({ sysOrderId: 'B9001' }) } })
   await confirmDialog(page).waitFor()
   expect(await confirmDialog(page).textContent()).toContain('卖家已接单，请付款')
   await confirm(page)
-  const info = route(page, '/buy_order_view_info')
+  const info = top(page, '/buy_order_view_info')
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待付款')
   await info.locator('[data-test=upload]').waitFor()
   expect(await info.locator('[data-test=pay-account]').textContent()).toBe('6217000000000002  张三')

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { fillSignIn, openSignIn, top, useStack } from './flows'
 
 // The customer-service chat the stub serves, seen through the app's web view. The frame is
 // sandboxed, so the chat cannot reach the app's page, nor the app the chat's: no snippet runs in
 // it and its console stays its own.
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const stack = useStack()
 
 /** The app's log lines ("=> …") of the page's own frame. */
 function appLog(page: Page): string[] {
@@ -37,8 +27,7 @@ async function openApp(): Promise<{ page: Page; log: string[] }> {
     ;(window as unknown as { __standins: unknown }).__standins = { captcha: { outcome: 'pass' } }
   })
   await page.goto(stack.app.url)
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  await openSignIn({}, page)
   return { page, log }
 }
 
@@ -50,9 +39,7 @@ async function expectIsolated(log: string[]) {
 describe('customer-service chat', () => {
   test('a signed-in line opens the chat of its line in a sandbox, where the user can chat', async () => {
     const { page, log } = await openApp()
-    await page.locator('.field-username input').fill('alice')
-    await page.locator('.field-password input').fill('alice123')
-    await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
+    await fillSignIn(page, 'alice', 'alice123')
     await page.locator('.login-button').tap()
     await top(page, '/app_frame_view').waitFor()
     await top(page, '/app_frame_view').locator('.app-frame__item', { hasText: '客服' }).first().tap()

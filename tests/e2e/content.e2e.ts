@@ -1,46 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { describe, expect, test } from 'vitest'
+import { back, requests, signIn, tab, top, toRoute, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-
-async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
-
-async function tab(page: Page, label: string) {
-  await top(page, '/app_frame_view').locator('.app-frame__item', { hasText: label }).first().tap()
-}
-
-const nav = (page: Page, how: 'back' | string) =>
-  page.evaluate((how) => {
-    const root = (window as unknown as { __jxTest: { Nav: { root: { back(): unknown; toNamed(n: string): unknown } } } }).__jxTest.Nav.root
-    if (how === 'back') root.back()
-    else void root.toNamed(how)
-  }, how)
+const stack = useStack()
 
 describe('content pages', () => {
   test('the service tab leads to the notices, whose cards show read after their detail, and to the chat lines', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn()
     await tab(page, '客服')
     const list = top(page, '/app_frame_view').locator('.chat-list-view')
     await list.locator('[data-chat="1"]').tap()
@@ -54,14 +19,14 @@ describe('content pages', () => {
     const detail = top(page, '/notice_detail')
     await detail.getByText('系统维护公告').first().waitFor()
     await expect.poll(() => requests('/me/noticeDetail').length).toBe(1)
-    await nav(page, 'back')
+    await back(page)
     await expect.poll(() => notices.locator('[data-notice="1"]').getAttribute('data-read')).toBe('1')
     expect(await notices.locator('[data-notice="1"] [data-test=notice-detail]').count()).toBe(0)
 
     await notices.locator('[data-tab="2"]').tap()
     await notices.locator('[data-notice="3"]').waitFor()
     expect(await notices.locator('[data-notice]').count()).toBe(1)
-    await nav(page, 'back')
+    await back(page)
 
     await list.locator('[data-chat="2"]').tap()
     const lines = top(page, '/chat_type_view')
@@ -77,7 +42,7 @@ describe('content pages', () => {
   })
 
   test('the nickname page renames the user on the profile and the "我的" page', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn()
     await tab(page, '我的')
     const my = top(page, '/app_frame_view').locator('.my-view')
     await my.locator('[data-test=avatar]').tap()
@@ -88,23 +53,22 @@ describe('content pages', () => {
     await top(page, '/change_name_view').locator('[data-test=confirm-name]').tap()
     await top(page, '/person_info_view').locator('[data-row="1"]', { hasText: '小爱' }).waitFor()
     expect(stack.backend.state.users[0].nickname).toBe('小爱')
-    await nav(page, 'back')
+    await back(page)
     await expect.poll(() => my.locator('[data-test=nickname]').textContent()).toBe('小爱')
   })
 
   test('FAQ, tutorial, promotions and the sign-in activity load and act against the stub', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn()
     await tab(page, '我的')
     const my = top(page, '/app_frame_view').locator('.my-view')
 
-
     await my.locator('[data-menu="/app_FAQs_view"]').tap()
     await top(page, '/app_FAQs_view').getByText('如何购买 JXB？').waitFor()
-    await nav(page, 'back')
+    await back(page)
 
     await my.locator('[data-test=tutorial]').tap()
     await top(page, '/tutorial_view').getByText('买币教程').waitFor()
-    await nav(page, 'back')
+    await back(page)
 
     await my.locator('[data-shortcut="/discount_view"]').tap()
     const banners = top(page, '/discount_view').locator('[data-test=discount]')
@@ -112,11 +76,11 @@ describe('content pages', () => {
     await banners.nth(1).tap()
     await banners.nth(0).tap()
     await top(page, '/discount_detail_view').locator('[data-test=discount-detail]').waitFor()
-    await nav(page, 'back')
-    await nav(page, 'back')
+    await back(page)
+    await back(page)
 
     await fetch(`${stack.backend.url}/__test/signInActivity`, { method: 'POST', body: JSON.stringify({ isSign: 1, consecutiveDays: 2 }) })
-    await nav(page, '/activity_sign_in_view')
+    await toRoute(page, '/activity_sign_in_view')
     const act = top(page, '/activity_sign_in_view')
     const sign = act.locator('[data-test=sign-in]')
     await expect.poll(() => sign.getAttribute('data-enabled')).toBe('true')

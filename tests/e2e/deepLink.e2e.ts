@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { expect, test } from 'vitest'
+import { useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
+const stack = useStack({ fresh: false })
 
 const code = 'jxwallet;2;P100;10.00;Shop%20One;sig;x;2030-01-01 00:00:00;2030-01-01 00:10:00'
 

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest'
+import { afterEach, beforeEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { requests, useStack } from './flows'
 import type { Standins } from '../../src/platform/runtime'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
+const stack = useStack({ fresh: false })
 beforeEach(() => stack.backend.reset())
 afterEach(async () => stack.page?.close())
 
@@ -45,7 +41,6 @@ async function send(page: Page, paths: string[]) {
 
 const outcomes = (page: Page) => page.evaluate(() => (window as unknown as W).__outcomes)
 const route = (page: Page) => page.evaluate(() => (window as unknown as W).__jxTest.Nav.root.currentRoute)
-const requested = (path: string) => stack.backend.log.filter((r) => r.path === path)
 
 test('two replies with code 2 open one face check; passing it returns to the page without repeating them', async () => {
   const page = await ready({ liveness: { outcome: 'pass' } })
@@ -53,7 +48,7 @@ test('two replies with code 2 open one face check; passing it returns to the pag
   await send(page, ['/a', '/b'])
   const face = page.locator('.face-verified-view')
   await face.waitFor()
-  await expect.poll(() => requested('/b').length).toBe(1)
+  await expect.poll(() => requests('/b').length).toBe(1)
   expect(await face.count()).toBe(1)
 
   await page.getByText('开始人脸识别', { exact: true }).tap()
@@ -66,10 +61,10 @@ test('two replies with code 2 open one face check; passing it returns to the pag
       { kind: 'faceCheck', passed: true },
     ])
   expect(await route(page)).toBe('/faq_details_view')
-  expect(requested('/auth/check').map((r) => Object.keys(JSON.parse(r.body) as object))).toEqual([
+  expect(requests('/auth/check').map((r) => Object.keys(JSON.parse(r.body) as object))).toEqual([
     ['token', 'realName', 'idCardNo'],
   ])
-  expect([requested('/a').length, requested('/b').length]).toEqual([1, 1])
+  expect([requests('/a').length, requests('/b').length]).toEqual([1, 1])
 })
 
 test('leaving the face check signs out to the sign-in frame', async () => {
@@ -79,7 +74,7 @@ test('leaving the face check signs out to the sign-in frame', async () => {
   await page.locator('.face-verified-view .van-nav-bar__left').tap()
   await expect.poll(() => outcomes(page)).toEqual([{ kind: 'faceCheck', passed: false }])
   expect(await route(page)).toBe('/login_frame_view')
-  expect(requested('/auth/check')).toEqual([])
+  expect(requests('/auth/check')).toEqual([])
 })
 
 test('a liveness error leaves the panel able to try again, and the next check can pass', async () => {

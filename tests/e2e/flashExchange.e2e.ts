@@ -1,44 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { describe, expect, test } from 'vitest'
 import { pushHub } from '../../dev/backend/routes/push'
 import { advanceSwap } from '../../dev/backend/routes/swap'
+import { back, requests, signIn, top, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-
-async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
-
-async function back(page: Page) {
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __jxTest: { Nav: { root: { back(): unknown } } } }).__jxTest
-    hooks.Nav.root.back()
-  })
-}
+const stack = useStack()
 
 describe('flash exchange', () => {
   test('an order is created, declared as sent, and then listed in the records', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn()
     const frame = top(page, '/app_frame_view')
     await frame.locator('.app-frame__item', { hasText: '闪兑' }).tap()
     const form = frame.locator('.flash-exchange')

@@ -1,34 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { pullDown, startStack, type Stack } from './harness'
+import { beforeAll, expect, test } from 'vitest'
+import { pullDown } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
+import { requests, signIn, top, useStack } from './flows'
 
-let stack: Stack
+const stack = useStack()
 let hub: PushHub
-beforeAll(async () => {
-  stack = await startStack()
+beforeAll(() => {
   hub = pushHub(stack.backend)
 })
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-
-async function signIn(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await route(page, '/app_frame_view').waitFor()
-  return page
-}
 
 test('alice lands on the home tab with her balance, UID and address, the push connection opens, and a pull refreshes the page', async () => {
   const page = await signIn()
@@ -71,6 +50,6 @@ test('the bar switches tabs and keeps the home page; a shortcut opens its route'
   const home = page.locator('.app-frame__tab[data-tab="0"]')
   await expect.poll(() => home.isVisible()).toBe(true)
   await home.locator('[data-test=shortcut-coin_button_2]').tap()
-  await route(page, '/buy_coin_view').waitFor()
+  await top(page, '/buy_coin_view').waitFor()
   await page.close()
 })

@@ -1,49 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { doubleTap, startStack, type Stack } from './harness'
+import { doubleTap } from './harness'
 import { decrypt } from '../../dev/backend/crypto'
-import type { Standins } from '../../src/platform/runtime'
+import { openRoute, requests, signIn, toast, top, user, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
+const stack = useStack()
 
 // Two tiny pictures as the stand-in gallery hands them out.
 const PNG_1 = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
 const PNG_2 = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const toast = (page: Page) => page.locator('[data-testid=toast]')
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
 const bodyOf = (path: string, i = 0) => JSON.parse(requests(path)[i].body) as Record<string, string>
-const user = (name: string) => stack.backend.state.users.find((u) => u.username === name)!
-
-async function signIn(username: string, password: string, standins: Partial<Standins> = {}): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, ...standins })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill(username)
-  await page.locator('.field-password input').fill(password)
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
-
-/** The security page is opened from the "我的" tab; here by its route name. */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((n) => {
-    const hooks = (window as unknown as { __jxTest: { Nav: { root: { toNamed(n: string): unknown } } } }).__jxTest
-    void hooks.Nav.root.toNamed(n)
-  }, name)
-  await top(page, name).waitFor()
-}
 
 const row = (page: Page, key: string) => top(page, '/security_setting').locator(`[data-row="${key}"]`)
 

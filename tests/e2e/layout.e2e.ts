@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import type { Standins } from '../../src/platform/runtime'
+import { PNG, signInOn, top, toRoute, useStack } from './flows'
 
 // Screens measured as a phone shows them, at a tall and a small phone size.
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+const stack = useStack()
 
 async function box(l: Locator) {
   const b = await l.boundingBox()
@@ -57,13 +46,7 @@ async function settled(page: Page, name: string) {
 }
 
 async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      const hooks = (window as unknown as { __jxTest: { Nav: { root: { toNamed(n: string, a?: unknown): unknown } } } }).__jxTest
-      void hooks.Nav.root.toNamed(n as string, a)
-    },
-    [name, args] as const,
-  )
+  await toRoute(page, name, {}, args)
   await settled(page, name)
 }
 
@@ -86,14 +69,7 @@ describe.each([
   async function signIn(username = 'alice', password = 'alice123', standins: Partial<Standins> = {}): Promise<Page> {
     const page = await stack.open({ captcha: { outcome: 'pass' }, ...standins })
     await page.setViewportSize({ width, height })
-    await page.locator('.sign-in-for-password-view').waitFor()
-    await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-    await page.locator('.field-username input').fill(username)
-    await page.locator('.field-password input').fill(password)
-    await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-    await page.locator('.login-button').tap()
-    await top(page, '/app_frame_view').waitFor()
-    return page
+    return signInOn(page, username, password)
   }
 
   const defaultAvatarLoaded = (l: Locator) =>

@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { singleFixture } from '../../dev/backend/fixtures/push'
 import { issueMerchantCode } from '../../dev/backend/routes/pay'
 import { listsOf } from '../../dev/backend/routes/lists'
+import { back, bodies, confirm, dialog, openRoute, requests, signInOn, statusNamesLoaded, top, useStack } from './flows'
 
 // Money actions act on the record on the screen, as the user saw it when confirming.
 
-let stack: Stack
+const stack = useStack()
 let hub: PushHub
-beforeAll(async () => {
-  stack = await startStack()
+beforeAll(() => {
   hub = pushHub(stack.backend)
 })
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const c of stack.browser.contexts()) for (const p of c.pages()) await p.close()
-  stack.backend.reset()
-})
 
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-const bodies = (path: string) => requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 })
-
-type Hooks = {
-  session(): Record<string, unknown>
-  Nav: { root: { toNamed(n: string, a?: unknown): unknown; back(): unknown } }
-}
 
 /**
  * A page of its own phone-sized touch context whose clock the test moves: a context's clock is
@@ -49,57 +35,25 @@ async function openWithClock(): Promise<Page> {
 
 /** Signs alice in, on a page with a clock of its own when asked. */
 async function signIn(withClock = false): Promise<Page> {
-  const page = withClock ? await openWithClock() : await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  // The status names arrive with the home page, the pushes with the socket.
-  await poll(() => requests('/market/getStatus').length).toBeGreaterThan(0)
+  const page = await signInOn(withClock ? await openWithClock() : await stack.open({ captcha: { outcome: 'pass' } }))
+  await statusNamesLoaded()
+  // The pushes come with the socket.
   await poll(() => hub.open.length).toBe(1)
   return page
-}
-
-/** Opens a detail page as its openers do: its ids into the session, then the route. */
-async function openWithIds(page: Page, route: string, ids: Record<string, string>, argument?: string) {
-  await page.evaluate(
-    ([r, i, a]) => {
-      const hooks = (window as unknown as { __jxTest: Hooks }).__jxTest
-      Object.assign(hooks.session(), i)
-      void hooks.Nav.root.toNamed(r as string, a ?? undefined)
-    },
-    [route, ids, argument ?? null] as const,
-  )
-  const view = top(page, route)
-  await view.waitFor()
-  return view
-}
-
-/** The system back button, which a browser tab does not have. */
-const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __jxTest: Hooks }).__jxTest.Nav.root.back())
-
-const dialog = (page: Page) => page.locator('[data-testid="confirm-dialog"]')
-async function confirm(page: Page, content: string) {
-  await poll(() => dialog(page).locator('.my-alert-content').textContent({ timeout: 2000 })).toBe(content)
-  await dialog(page).locator('.my-alert-confirm').tap()
-  await dialog(page).waitFor({ state: 'detached' })
 }
 
 /** A push for another order, dismissed with back. */
 async function dismissPush(page: Page, send: () => void, title: string) {
   send()
   await poll(() => dialog(page).textContent({ timeout: 2000 })).toContain(title)
-  await systemBack(page)
+  await back(page)
   await dialog(page).waitFor({ state: 'detached' })
 }
 
 describe("seller's order page", () => {
   test('the action bar belongs to the tab shown: a tapped tab offers nothing until its own status has arrived', async () => {
     const page = await signIn()
-    const view = await openWithIds(page, '/sell_order_view_info', { currentSellOrderId: 'S9001', currentSellSubOrderId: 'S9001-2' })
+    const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9001', currentSellSubOrderId: 'S9001-2' })
     await poll(() => view.locator('.sell-order-info').getAttribute('data-status-name')).toBe('待收款')
     await view.locator('[data-test=release]').waitFor()
 
@@ -123,7 +77,7 @@ describe("seller's order page", () => {
 
   test('"整单取消" cancels the listing on the screen, not the one of a push the user dismissed', async () => {
     const page = await signIn()
-    const view = await openWithIds(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
+    const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
     await poll(() => view.locator('[data-test=range]').textContent()).toBe('¥ 100 - 300')
 
     await dismissPush(
@@ -142,7 +96,7 @@ describe("seller's order page", () => {
 describe('flash exchange detail', () => {
   test('"我已转账" declares the order on the screen, not the one of a push the user dismissed', async () => {
     const page = await signIn()
-    const view = await openWithIds(page, '/flash_exchange_detail_view', { currentFlashOrderId: 'SW00000001' })
+    const view = await openRoute(page, '/flash_exchange_detail_view', { currentFlashOrderId: 'SW00000001' })
     await view.locator('[data-test=pay]').waitFor()
 
     await dismissPush(
@@ -161,7 +115,7 @@ describe('flash exchange detail', () => {
 
   test('after the phone slept past the deadline the countdown shows 00:00, not the time before the sleep', async () => {
     const page = await signIn(true)
-    const view = await openWithIds(page, '/flash_exchange_detail_view', { currentFlashOrderId: 'SW00000001' })
+    const view = await openRoute(page, '/flash_exchange_detail_view', { currentFlashOrderId: 'SW00000001' })
     const time = view.locator('[data-test=step-1] [data-test=time]')
     await poll(() => time.textContent()).toMatch(/^1[34]:\d\d$/)
     await page.clock.fastForward(16 * 60_000)

@@ -1,34 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { PNG, back, requests, signIn, top, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
+const stack = useStack()
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
 const alice = () => stack.backend.state.users.find((u) => u.username === 'alice')!
-
-async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, gallery: { files: [PNG] } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
 
 /** The fourth tab, through the frame's tab bar once it has one. */
 async function openMyTab(page: Page) {
@@ -40,16 +16,9 @@ async function openMyTab(page: Page) {
   return my
 }
 
-async function back(page: Page) {
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __jxTest: { Nav: { root: { back(): unknown } } } }).__jxTest
-    hooks.Nav.root.back()
-  })
-}
-
 describe('"我的" page and profile', () => {
   test('the tab knows the fund password, opens security settings, and the profile changes the avatar and signs out', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn('alice', 'alice123', { gallery: { files: [PNG] } })
     const my = await openMyTab(page)
     await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
     await expect.poll(() => my.locator('[data-test=version]').textContent()).toMatch(/^V\d+\.\d+\.\d+/)

@@ -1,33 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { pullDown, startStack, type Point, type Stack } from './harness'
+import { pullDown, type Point } from './harness'
+import { requests, signIn, top, useStack } from './flows'
 
 // A finger pulls a list down from wherever it lands on it, and the list loads again.
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-
-async function signIn(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
+const stack = useStack()
 
 /** A point of the element, given as fractions of its box, limited to what shows on the screen. */
 async function pointOf(target: Locator, fx: number, fy: number): Promise<Point> {

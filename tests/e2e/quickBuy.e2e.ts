@@ -1,39 +1,16 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { bodies, signIn, top, typePassword, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
+const stack = useStack()
 
 async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
+  const page = await signIn()
   // The quick-buy page copies the session's categories when it opens: the finger comes once they are in.
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __jxTest: { session(): { categories: { value: unknown[] } } } }).__jxTest.session().categories.value.length))
     .toBeGreaterThan(1)
   return page
-}
-
-async function typePassword(page: Page, digits: string) {
-  await page.locator('.number-password__field').waitFor()
-  await page.locator('.number-password__field').pressSequentially(digits)
 }
 
 test('alice quick-buys 500 by Alipay: a wrong fund password is refused, the right one opens the new order', async () => {

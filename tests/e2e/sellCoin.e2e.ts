@@ -1,34 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { expect, test } from 'vitest'
+import { requests, signIn, top, typePassword, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-
-async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
+const stack = useStack()
 
 test('alice lists 300 coins for one buyer, first failing the local range check', async () => {
-  const page = await signInAsAlice()
+  const page = await signIn()
   await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').tap()
   const view = top(page, '/sell_coin_view')
   await view.waitFor()
@@ -53,8 +29,7 @@ test('alice lists 300 coins for one buyer, first failing the local range check',
   await expect.poll(() => view.locator('[data-test=submit]').getAttribute('class'), { timeout: 5000 }).not.toContain('is-locked')
   const reloadsBefore = requests('/base/getMemberInfo').length
   await view.locator('[data-test=submit]').tap()
-  await page.locator('.number-password__field').waitFor()
-  await page.locator('.number-password__field').pressSequentially('123456')
+  await typePassword(page, '123456')
   await top(page, '/app_frame_view').waitFor()
 
   const sent = requests('/market/sellLimit')

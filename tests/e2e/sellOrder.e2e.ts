@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import { sellOrderData, sellSubOrderDetail } from '../../dev/backend/routes/sellOrder'
+import { confirm, requests, signInOn, statusNamesLoaded, top, toRoute, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
+const stack = useStack()
 
 const ROUTE = '/sell_order_view_info'
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
 const subOrderBodies: unknown[] = []
 // A tab's reload comes 1 s after the tap, plus its requests.
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 })
@@ -34,41 +24,17 @@ async function signInAsAlice(): Promise<Page> {
       body: JSON.stringify(data ? { code: 0, data, msg: 'success' } : { code: 1, data: null, msg: '订单不存在' }),
     })
   })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  // The status names arrive with the home page.
-  await poll(() => requests('/market/getStatus').length).toBeGreaterThan(0)
+  await signInOn(page)
+  await statusNamesLoaded()
   return page
 }
 
 /** Opens the page the way the openers do: the ids into the session, then the route. */
 async function openSellOrder(page: Page, orderId: string, subId: string, argument?: string) {
-  await page.evaluate(
-    ([o, s, a, r]) => {
-      const hooks = (window as unknown as {
-        __jxTest: { session(): Record<string, unknown>; Nav: { root: { toNamed(n: string, a?: unknown): unknown } } }
-      }).__jxTest
-      hooks.session().currentSellOrderId = o
-      hooks.session().currentSellSubOrderId = s
-      void hooks.Nav.root.toNamed(r!, a ?? undefined)
-    },
-    [orderId, subId, argument ?? null, ROUTE] as const,
-  )
+  await toRoute(page, ROUTE, { currentSellOrderId: orderId, currentSellSubOrderId: subId }, argument)
   const view = top(page, ROUTE).locator('.sell-order-info')
   await view.waitFor()
   return view
-}
-
-async function confirmDialog(page: Page, content: string) {
-  const dialog = page.locator('[data-testid="confirm-dialog"]')
-  await poll(() => dialog.locator('.my-alert-content').textContent({ timeout: 2000 })).toBe(content)
-  await dialog.locator('.my-alert-confirm').tap()
-  await dialog.waitFor({ state: 'detached' })
 }
 
 describe("seller's order page", () => {
@@ -85,7 +51,7 @@ describe("seller's order page", () => {
 
     // Accept: the bar empties, the sub-order moves to "待付款" and offers nothing.
     await view.locator('[data-test=accept-order]').tap()
-    await confirmDialog(page, '是否确认接单')
+    await confirm(page, '是否确认接单')
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待付款')
     expect(JSON.parse(requests('/market/confirmOrder')[0].body)).toEqual({ sysOrderId: 'S9001-1' })
     await poll(() => view.locator('[data-test=action-bar]').textContent({ timeout: 2000 })).toBe('')
@@ -97,7 +63,7 @@ describe("seller's order page", () => {
     await poll(() => view.locator('[data-test=proof]').count()).toBe(1)
     await view.locator('[data-test=release]').tap()
     await poll(() => page.locator('.my-alert-coin').textContent({ timeout: 2000 })).toBe('未收到款项，请勿放币!')
-    await confirmDialog(page, '是否确认放币给买家')
+    await confirm(page, '是否确认放币给买家')
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('成功')
     await poll(() => view.locator('[data-test=tab-1] .tab__done').count()).toBe(1)
     await poll(() => view.locator('[data-test=sold]').textContent({ timeout: 2000 })).toBe('320.00 / 680.00')
@@ -121,7 +87,7 @@ describe("seller's order page", () => {
     expect(await view.getAttribute('data-has-sub-orders')).toBe('false')
     expect(await view.locator('[data-test=collect]').count()).toBe(1)
     await view.locator('[data-test=cancel-listing]').tap()
-    await confirmDialog(page, '确定要整单取消吗？')
+    await confirm(page, '确定要整单取消吗？')
     await top(page, '/app_frame_view').waitFor()
     await poll(() => page.locator('[data-testid="toast"]').textContent({ timeout: 2000 })).toBe('订单取消成功')
     expect(sellOrderData(stack.backend.state).listings[1].status).toBe(4)

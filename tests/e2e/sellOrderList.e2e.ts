@@ -1,37 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { expect, test } from 'vitest'
+import { bodies, signIn, top, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
-
-async function signIn(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await route(page, '/app_frame_view').waitFor()
-  return page
-}
+const stack = useStack()
 
 test('the listings open from the home page, switch tabs, open a listing as a record and reload on return', async () => {
   const page = await signIn()
   await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
-  await route(page, '/app_frame_view').locator('[data-test="frozen"]').tap()
-  const list = route(page, '/sell_order_list_view')
+  await top(page, '/app_frame_view').locator('[data-test="frozen"]').tap()
+  const list = top(page, '/sell_order_list_view')
   await list.locator('[data-order="S2001"]').waitFor()
   expect(await list.locator('[data-order="S2005"]').count()).toBe(0) // sold out: not on "挂单中"
   expect(await list.locator('[data-order="S2001"] [data-test=badge]').textContent()).toBe('待确认')
@@ -48,7 +24,7 @@ test('the listings open from the home page, switch tabs, open a listing as a rec
   expect(await list.locator('[data-order="S2005"] .order-card__divider').count()).toBe(0)
   expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
   await list.locator('[data-order="S2005"] [data-test=badge]').tap()
-  const info = route(page, '/sell_order_view_info')
+  const info = top(page, '/sell_order_view_info')
   await info.locator('.sell-order-info').waitFor()
   await expect.poll(() => bodies('/market/getOrders').at(-1)).toMatchObject({ sysorderId: 'S2005', isOrderRecord: '1' })
 
@@ -62,7 +38,7 @@ test('the listings open from the home page, switch tabs, open a listing as a rec
 test('the order history cancels an open listing from its row and keeps each tab to its own list', async () => {
   const page = await signIn()
   await page.evaluate(() => (window as unknown as { __jxTest: { Nav: { root: { toNamed(n: string): object } } } }).__jxTest.Nav.root.toNamed('/my_orders') && undefined)
-  const orders = route(page, '/my_orders')
+  const orders = top(page, '/my_orders')
   await orders.locator('[data-order="S2000"]').waitFor()
   expect(await orders.locator('[data-order="B1000"]').count()).toBe(0)
   expect(await orders.locator('[data-order="S2000"] [data-test=chip]').textContent()).toBe('挂单中')

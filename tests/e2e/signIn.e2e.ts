@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import { decrypt } from '../../dev/backend/crypto'
-import type { Standins } from '../../src/platform/runtime'
+import { fillSignIn, openSignIn, requests, top, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
+const stack = useStack()
 beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
   // Each test starts on a fresh device: nothing remembered.
   const blank = await stack.context.newPage()
   await blank.goto(stack.app.url + '/blank-for-reset')
@@ -22,22 +16,7 @@ beforeEach(async () => {
 const form = (page: Page) => page.locator('.sign-in-for-password-view')
 const loginButton = (page: Page) => page.locator('.login-button')
 const errorLine = (page: Page) => page.locator('.sign-in-for-password-view .error-line')
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const loginRequests = () => stack.backend.log.filter((r) => r.path === '/base/accountLogin')
-
-async function openReady(standins: Partial<Standins> = {}): Promise<Page> {
-  const page = await stack.open(standins)
-  await form(page).waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  return page
-}
-
-async function fill(page: Page, username: string, password: string) {
-  // The form starts listening 300 ms after it shows; the button then follows the fields.
-  await page.locator('.field-username input').fill(username)
-  await page.locator('.field-password input').fill(password)
-  await expect.poll(() => loginButton(page).isEnabled()).toBe(true)
-}
+const loginRequests = () => requests('/base/accountLogin')
 
 describe('password sign-in', () => {
   test('launch → splash → frame → captcha passes → app frame; the body is ordered and encrypted', async () => {
@@ -49,9 +28,9 @@ describe('password sign-in', () => {
     await page.locator('.field-password input').fill('x')
     await page.locator('.field-password input').fill('')
     expect(await loginButton(page).isDisabled()).toBe(true)
-    await fill(page, 'alice', 'alice123')
+    await fillSignIn(page, 'alice', 'alice123')
     await loginButton(page).tap()
-    await route(page, '/app_frame_view').waitFor()
+    await top(page, '/app_frame_view').waitFor()
 
     const [req] = loginRequests()
     const body = JSON.parse(req.body)
@@ -63,22 +42,22 @@ describe('password sign-in', () => {
   })
 
   test('the remembered account name is filled in on the next launch', async () => {
-    const page = await openReady({ captcha: { outcome: 'pass' } })
+    const page = await openSignIn({ captcha: { outcome: 'pass' } })
     await page.locator('.remember-row').tap()
-    await fill(page, 'alice', 'alice123')
+    await fillSignIn(page, 'alice', 'alice123')
     await loginButton(page).tap()
-    await route(page, '/app_frame_view').waitFor()
+    await top(page, '/app_frame_view').waitFor()
     await page.close()
 
-    const next = await openReady()
+    const next = await openSignIn()
     await expect.poll(() => next.locator('.field-username input').inputValue()).toBe('alice')
     expect(await next.locator('.remember-mark').getAttribute('class')).toContain('is-on')
     expect(await next.locator('.field-password input').inputValue()).toBe('')
   })
 
   test('a wrong password shows the backend\'s message in the red line; editing hides it', async () => {
-    const page = await openReady({ captcha: { outcome: 'pass' } })
-    await fill(page, 'alice', 'wrong-password')
+    const page = await openSignIn({ captcha: { outcome: 'pass' } })
+    await fillSignIn(page, 'alice', 'wrong-password')
     await loginButton(page).tap()
     await errorLine(page).waitFor()
     expect(await errorLine(page).textContent()).toBe('用户名或密码错误')
@@ -89,7 +68,7 @@ describe('password sign-in', () => {
   })
 
   test('the eye flips the password with the app\'s icons and keeps the keyboard up; a tap beside the fields hides it', async () => {
-    const page = await openReady()
+    const page = await openSignIn()
     const password = page.locator('.field-password input')
     await password.fill('alice123')
     await password.focus()
@@ -104,8 +83,8 @@ describe('password sign-in', () => {
   })
 
   test('closing the captcha sends no request; a failing captcha shows its line', async () => {
-    const page = await openReady({ captcha: { outcome: 'close' } })
-    await fill(page, 'alice', 'alice123')
+    const page = await openSignIn({ captcha: { outcome: 'close' } })
+    await fillSignIn(page, 'alice', 'alice123')
     await loginButton(page).tap()
     await page.waitForTimeout(300)
     expect(loginRequests()).toHaveLength(0)
@@ -119,15 +98,15 @@ describe('password sign-in', () => {
   })
 
   test('the puzzle stand-in: dragging onto the hole signs in', async () => {
-    const page = await openReady()
-    await fill(page, 'alice', 'alice123')
+    const page = await openSignIn()
+    await fillSignIn(page, 'alice', 'alice123')
     await loginButton(page).tap()
     const slider = page.locator('.captcha-standin-slider')
     await slider.waitFor()
     const target = await slider.getAttribute('data-target')
     // Filling a range input sends its input and change events, as a drag that ends there would.
     await slider.fill(target!)
-    await route(page, '/app_frame_view').waitFor()
+    await top(page, '/app_frame_view').waitFor()
     expect(loginRequests()).toHaveLength(1)
   })
 })
@@ -156,21 +135,21 @@ describe('sign-in frame checks', () => {
 
 describe('after sign-in', () => {
   test('a user with a risk message passes the face check before the frame opens', async () => {
-    const page = await openReady({ captcha: { outcome: 'pass' }, liveness: { outcome: 'pass' } })
-    await fill(page, 'risky', 'risky123')
+    const page = await openSignIn({ captcha: { outcome: 'pass' }, liveness: { outcome: 'pass' } })
+    await fillSignIn(page, 'risky', 'risky123')
     await loginButton(page).tap()
-    await route(page, '/face_verified_view').locator('.face-button').tap()
-    await route(page, '/app_frame_view').waitFor()
+    await top(page, '/face_verified_view').locator('.face-button').tap()
+    await top(page, '/app_frame_view').waitFor()
     expect(stack.backend.log.some((r) => r.path === '/auth/check')).toBe(true)
   })
 
   test('leaving the demanded face check keeps the user on the form, signed out', async () => {
-    const page = await openReady({ captcha: { outcome: 'pass' }, liveness: { outcome: 'manual' } })
-    await fill(page, 'risky', 'risky123')
+    const page = await openSignIn({ captcha: { outcome: 'pass' }, liveness: { outcome: 'manual' } })
+    await fillSignIn(page, 'risky', 'risky123')
     await loginButton(page).tap()
-    await route(page, '/face_verified_view').waitFor()
-    await route(page, '/face_verified_view').locator('.van-nav-bar__left').tap()
-    await route(page, '/login_frame_view').waitFor()
+    await top(page, '/face_verified_view').waitFor()
+    await top(page, '/face_verified_view').locator('.van-nav-bar__left').tap()
+    await top(page, '/login_frame_view').waitFor()
     await expect.poll(() => loginButton(page).isEnabled()).toBe(true)
     expect(await page.locator('.field-username input').isEnabled()).toBe(true)
     // Signed out: a payment link is held and asks to sign in first.
@@ -179,15 +158,15 @@ describe('after sign-in', () => {
   })
 
   test('a payment link received before sign-in opens "/pay_view" 2 s after sign-in', async () => {
-    const page = await openReady({ captcha: { outcome: 'pass' } })
+    const page = await openSignIn({ captcha: { outcome: 'pass' } })
     await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
     await page.evaluate(() => window.__standins!.deepLink!('jxwallet://pay?jxwallet;2;P100;88.00;JX%20Shop;sig;x;2024-01-01%2000:00:00;2099-12-31%2023:59:59'))
-    await fill(page, 'alice', 'alice123')
+    await fillSignIn(page, 'alice', 'alice123')
     await loginButton(page).tap()
-    await route(page, '/app_frame_view').waitFor()
+    await top(page, '/app_frame_view').waitFor()
     // Held for 2 s after the frame opens (timed exactly in the unit test).
     expect(await page.locator('.nav-page[data-route="/pay_view"]').count()).toBe(0)
-    await route(page, '/pay_view').waitFor({ timeout: 10_000 })
-    expect(await route(page, '/pay_view').textContent()).toContain('88.00')
+    await top(page, '/pay_view').waitFor({ timeout: 10_000 })
+    expect(await top(page, '/pay_view').textContent()).toContain('88.00')
   })
 })

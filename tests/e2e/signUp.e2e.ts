@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { afterAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { doubleTap, startStack, type Stack } from './harness'
+import { doubleTap } from './harness'
 import { decrypt } from '../../dev/backend/crypto'
 import type { Standins } from '../../src/platform/runtime'
+import { openSignIn, requests, toast, top, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
+const stack = useStack()
 
 const pass: Partial<Standins> = { captcha: { outcome: 'pass', validate: 'e2e-validate' } }
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
 const sendButton = (form: Locator) => form.locator('.sms-code-button')
-const toast = (page: Page) => page.locator('[data-testid=toast]')
-
-async function openReady(page?: Page): Promise<Page> {
-  const p = page ?? (await stack.open(pass))
-  await p.locator('.sign-in-for-password-view').waitFor()
-  await p.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  return p
-}
 
 /** Fills fields once the form listens (300 ms after it shows); the first field is typed until it counts. */
 async function fillFields(form: Locator, fields: [string, string][], button: Locator) {
@@ -72,9 +55,9 @@ async function signUp(page: Page, username: string, phone: string, password: str
 
 describe('sign-up, SMS sign-in and recovery as a new user', () => {
   test('sign up → app frame; a new page signs in by SMS code; recovery sets a password that then signs in', async () => {
-    const page = await openReady()
+    const page = await openSignIn(pass)
     await signUp(page, 'newbie', '13900000009', 'first-pass')
-    await route(page, '/app_frame_view').waitFor()
+    await top(page, '/app_frame_view').waitFor()
     expect(await page.locator('.nav-page[data-route="/login_frame_view"]').count()).toBe(0)
     const body = JSON.parse(requests('/base/register')[0].body)
     expect(Object.keys(body)).toEqual(['username', 'phone', 'password', 'repassword', 'verificationCode', 'captcha', 'captchaId'])
@@ -83,7 +66,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     await page.close()
 
     // Sign out is not there yet: a new page starts signed out.
-    const second = await openReady()
+    const second = await openSignIn(pass)
     await second.locator('.login-link--code').tap()
     const codeForm = second.locator('.sign-in-for-code-view')
     await codeForm.waitFor()
@@ -95,7 +78,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     const code = await requestCode(second, codeForm, '13900000009')
     await fillFields(codeForm, [['.field-code', code]], codeForm.locator('.login-button'))
     await codeForm.locator('.login-button').tap()
-    await route(second, '/app_frame_view').waitFor()
+    await top(second, '/app_frame_view').waitFor()
     expect(JSON.parse(requests('/base/phoneLogin')[0].body)).toEqual({
       phone: '13900000009',
       verificationCode: code,
@@ -105,7 +88,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     })
     await second.close()
 
-    const third = await openReady()
+    const third = await openSignIn(pass)
     await third.locator('.login-link--forgot').tap()
     const recovery = third.locator('.forgot-password-view')
     await recovery.waitFor()
@@ -142,11 +125,11 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
       pw.locator('.login-button'),
     )
     await pw.locator('.login-button').tap()
-    await route(third, '/app_frame_view').waitFor()
+    await top(third, '/app_frame_view').waitFor()
   })
 
   test('a taken name and a wrong SMS code show the backend\'s message in the red line', async () => {
-    const page = await openReady()
+    const page = await openSignIn(pass)
     const form = await signUp(page, 'alice', '13900000007', 'whatever1')
     await expect.poll(() => form.locator('.error-line').textContent()).toBe('用户名已存在')
     expect(await form.locator('.register-button').isEnabled()).toBe(true)
@@ -161,7 +144,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
   })
 
   test('mismatched passwords are the backend\'s to refuse; an empty phone sends no code request', async () => {
-    const page = await openReady()
+    const page = await openSignIn(pass)
     await page.locator('[data-tab="register"] .my-button').tap()
     const form = page.locator('.sign-up-view')
     await form.waitFor()
@@ -191,7 +174,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
   })
 
   test('rapid taps on "发送验证码" send one request', async () => {
-    const page = await openReady()
+    const page = await openSignIn(pass)
     await page.locator('.login-link--code').tap()
     const form = page.locator('.sign-in-for-code-view')
     await form.waitFor()
@@ -222,7 +205,7 @@ describe('the countdown', () => {
     await page.clock.install()
     await page.addInitScript((s) => ((window as unknown as { __standins: unknown }).__standins = s), pass as Record<string, unknown>)
     await page.goto(stack.app.url)
-    await openReady(page)
+    await openSignIn(pass, page)
     await page.locator('.login-link--forgot').tap()
     const form = page.locator('.forgot-password-view')
     await form.waitFor()

@@ -1,75 +1,31 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import { listOrderElement, summary } from '../../dev/backend/routes/lists'
 import { CATEGORY } from '../../dev/backend/routes/session'
+import { bodies, confirm, signIn, statusNamesLoaded, toast, top, toRoute, useStack } from './flows'
+import { swipe } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
+const stack = useStack()
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const bodies = (path: string) => stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
-const dialog = (page: Page) => page.locator('[data-testid=confirm-dialog]')
-const toast = (page: Page) => page.locator('[data-testid=toast]')
-
-async function signIn(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await route(page, '/app_frame_view').waitFor()
-  // The status names arrive with the home page.
-  await expect.poll(() => stack.backend.log.some((r) => r.path === '/market/getStatus')).toBe(true)
+async function signInReady(): Promise<Page> {
+  const page = await signIn()
+  await statusNamesLoaded()
   return page
-}
-
-/** Opens a route the way its openers do: the ids into the session first. */
-async function open(page: Page, name: string, ids: Record<string, string> = {}, arg?: string): Promise<void> {
-  await page.evaluate(
-    ([n, s, a]) => {
-      const hooks = (window as unknown as {
-        __jxTest: { session(): Record<string, unknown>; Nav: { root: { toNamed(n: string, a?: unknown): unknown } } }
-      }).__jxTest
-      Object.assign(hooks.session(), s)
-      void hooks.Nav.root.toNamed(n, a ?? undefined)
-    },
-    [name, ids, arg ?? null] as const,
-  )
-}
-
-/** Confirms the open dialog with a tap on "确认" and waits until it is gone. */
-async function confirm(page: Page): Promise<void> {
-  await dialog(page).locator('.my-alert-confirm').tap()
-  await dialog(page).waitFor({ state: 'detached' })
 }
 
 /** A finger drags the list up past its end and lets go. */
 async function pullUp(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error('no list ' + selector)
-  const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
   const y = Math.min(box.y + box.height - 40, 800)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 20; d <= 120; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await swipe(page, { x, y }, { x, y: y - 120 }, 6)
 }
 
 test('the order history filters by the state the chip names, goes back to all payment types, and cancels a row once', async () => {
-  const page = await signIn()
-  await open(page, '/my_orders')
-  const orders = route(page, '/my_orders')
+  const page = await signInReady()
+  await toRoute(page, '/my_orders')
+  const orders = top(page, '/my_orders')
   await orders.locator('[data-order="S2000"]').waitFor()
 
   // Two quick confirms against a slow reply: one request.
@@ -117,25 +73,25 @@ test('the order history filters by the state the chip names, goes back to all pa
 })
 
 test('"取消挂单" confirmed twice against a slow reply cancels the listing once', async () => {
-  const page = await signIn()
-  await open(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
-  const view = route(page, '/sell_order_view_info')
+  const page = await signInReady()
+  await toRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
+  const view = top(page, '/sell_order_view_info')
   await view.locator('[data-test=cancel-listing]').waitFor()
   stack.backend.queue({ path: '/market/cancelSellLimit', msg: 'success', delayMs: 1500 })
   await view.locator('[data-test=cancel-listing]').tap()
   await confirm(page)
   await view.locator('[data-test=cancel-listing]').tap()
   await confirm(page)
-  await route(page, '/app_frame_view').waitFor()
+  await top(page, '/app_frame_view').waitFor()
   await expect.poll(() => toast(page).textContent()).toBe('订单取消成功')
   expect(bodies('/market/cancelSellLimit')).toEqual([{ sysOrderId: 'S9002' }])
 })
 
 test('a refused change of paying account reloads the order: the card shows the account the backend keeps', async () => {
-  const page = await signIn()
+  const page = await signInReady()
   await expect.poll(() => stack.backend.log.some((r) => r.path === '/accountCollect/getAll')).toBe(true)
-  await open(page, '/buy_order_view_info', { currentBuyOrderId: 'B9001' })
-  const info = route(page, '/buy_order_view_info')
+  await toRoute(page, '/buy_order_view_info', { currentBuyOrderId: 'B9001' })
+  const info = top(page, '/buy_order_view_info')
   await info.locator('[data-test=upload]').waitFor()
   expect(await info.locator('[data-test=pay-account]').textContent()).toBe('6217000000000002  张三')
 
@@ -155,9 +111,9 @@ test('a refused change of paying account reloads the order: the card shows the a
 })
 
 test('a slow page of "挂单中" answered after the user moved to "已售罄" stays off that tab', async () => {
-  const page = await signIn()
-  await route(page, '/app_frame_view').locator('[data-test="frozen"]').tap()
-  const list = route(page, '/sell_order_list_view')
+  const page = await signInReady()
+  await top(page, '/app_frame_view').locator('[data-test="frozen"]').tap()
+  const list = top(page, '/sell_order_list_view')
   await list.locator('[data-order="S2001"]').waitFor()
   const stale = listOrderElement({ sysOrderId: 'S7777', at: Date.now(), status: 0, quantity: '90.00', direction: 2, memberId: 1, listing: true })
   stack.backend.queue({

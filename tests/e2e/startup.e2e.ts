@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { useStack } from './flows'
 import type { BootstrapDoc, State } from '../../dev/backend/state'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
+const stack = useStack({ fresh: false })
 let opened: { done(): void } | undefined
 beforeEach(() => stack.backend.reset())
 afterEach(async () => {

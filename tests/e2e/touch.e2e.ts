@@ -1,43 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { doubleTap, startStack, type Stack } from './harness'
+import { doubleTap } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { singleFixture } from '../../dev/backend/fixtures/push'
-import type { Standins } from '../../src/platform/runtime'
+import { PNG, dialog, requests, signIn, statusNamesLoaded, top, useStack } from './flows'
 
 // One tap acts once, on the control under the finger: nothing that a tap opens, closes or uncovers
 // takes the same tap, and a hurried double tap does not undo its first half.
 
-let stack: Stack
+const stack = useStack()
 let hub: PushHub
-beforeAll(async () => {
-  stack = await startStack()
+beforeAll(() => {
   hub = pushHub(stack.backend)
 })
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
 const routes = (page: Page) => page.locator('.nav-page').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
 const passwordSheet = (page: Page) => page.locator('.number-password')
-const confirmDialog = (page: Page) => page.locator('[data-testid=confirm-dialog]')
-
-async function signIn(standins: Partial<Standins> = {}): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, ...standins })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
 
 /** Lets every event of the last tap arrive and the screen redraw. */
 async function settle(page: Page) {
@@ -61,7 +39,7 @@ async function dismiss(page: Page, sheet: Locator) {
 
 /** The buy order page of B1002, waiting for payment. */
 async function openBuyOrder(page: Page): Promise<Locator> {
-  await expect.poll(() => requests('/market/getStatus').length).toBeGreaterThan(0)
+  await statusNamesLoaded()
   await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_6"]').tap()
   await top(page, '/buy_order_list_view').locator('[data-order="B1002"]').tap()
   const info = top(page, '/buy_order_view_info')
@@ -118,7 +96,7 @@ describe('a buy order sheet dismissed and opened again', () => {
     ['does not upload the proof without 确认', 'upload', '[data-test=upload-sheet]', '[data-slot="1"] [data-test=add]', '/market/uploadPayPic'],
     ['does not cancel the order without 确认取消', 'cancel-order', '[data-test=cancel-sheet]', '[data-reason="1"]', '/market/cancelPaymentOrder'],
   ])('%s', async (_, button, selector, choice, path) => {
-    const page = await signIn({ gallery: { files: [PNG] } })
+    const page = await signIn('alice', 'alice123', { gallery: { files: [PNG] } })
     const info = await openBuyOrder(page)
     const sheet = page.locator(selector)
     await info.locator(`[data-test=${button}]`).tap()
@@ -137,7 +115,7 @@ describe('a dialog', () => {
     const page = await signIn()
     await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
     hub.send({ to: 'alice', ext: { msgType: 1003, title: '卖家已接单，请付款', single: singleFixture({ sysOrderId: 'B9001' }) } })
-    const confirm = confirmDialog(page).locator('.my-alert-confirm')
+    const confirm = dialog(page).locator('.my-alert-confirm')
     await confirm.waitFor()
     // Where a finger on 确认 also covers a home shortcut.
     const button = (await confirm.boundingBox())!
@@ -163,8 +141,8 @@ describe('a dialog', () => {
       const hooks = (window as unknown as { __jxTest: { MyAlert: { dialog(onConfirm: () => void, text: string): unknown } } }).__jxTest
       void hooks.MyAlert.dialog(() => {}, '是否确认')
     })
-    await confirmDialog(page).locator(button).tap()
-    await confirmDialog(page).waitFor({ state: 'detached' })
+    await dialog(page).locator(button).tap()
+    await dialog(page).waitFor({ state: 'detached' })
     await settle(page)
     expect(await routes(page)).toEqual(['/app_frame_view'])
   })

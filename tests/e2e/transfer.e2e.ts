@@ -1,36 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { describe, expect, test } from 'vitest'
+import { requests, signIn, top, useStack, user } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-const user = (name: string) => stack.backend.state.users.find((u) => u.username === name)!
-
-async function signInAsAlice(): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' } })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
-  return page
-}
+useStack()
 
 describe('transfers and wallet records', () => {
   test('a typed address leads through the recipient and the amount to the frame, and the transfer shows in the records', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn()
     await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
     const start = top(page, '/transfer_view')
     await start.waitFor()
@@ -78,7 +53,7 @@ describe('transfers and wallet records', () => {
   })
 
   test('the wallet records show the balances and change rows by period and booking type', async () => {
-    const page = await signInAsAlice()
+    const page = await signIn()
     const frame = top(page, '/app_frame_view')
     await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
     await frame.locator('[data-shortcut="/wallet_record_detail_view"]').tap()

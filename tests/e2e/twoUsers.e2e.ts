@@ -1,35 +1,18 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import type { Standins } from '../../src/platform/runtime'
+import { PNG, confirm, signIn, top, typePassword, user, useStack } from './flows'
 
 // Two people on one stub: alice lists coins, bob buys and pays, alice releases; each follows the
 // other through the pushes the backend sends.
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
+const stack = useStack()
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
 const poll = expect.poll
 
-async function signIn(username: string, password: string, standins: Partial<Standins> = {}): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, ...standins })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill(username)
-  await page.locator('.field-password input').fill(password)
-  await poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
+async function signInAs(username: string, password: string, standins: Partial<Standins> = {}): Promise<Page> {
+  const page = await signIn(username, password, standins)
   // Pushes reach the page once its socket is open.
-  await poll(() => stack.backend.state.users.find((u) => u.username === username)?.token).toBeTruthy()
+  await poll(() => user(username)?.token).toBeTruthy()
   return page
 }
 
@@ -42,16 +25,11 @@ async function pushConnected(username: string) {
 }
 
 /** The push dialog with `text`, confirmed with a tap. */
-async function confirmPush(page: Page, text: string) {
-  const dialog = page.locator('[data-testid="confirm-dialog"]')
-  await poll(() => dialog.locator('.my-alert-content').textContent({ timeout: 2000 }), { timeout: 10_000 }).toBe(text)
-  await dialog.locator('.my-alert-confirm').tap()
-  await dialog.waitFor({ state: 'detached' })
-}
+const confirmPush = (page: Page, text: string) => confirm(page, text, 10_000)
 
 test('alice lists, bob buys from her new listing and pays with a proof, alice accepts and releases', async () => {
-  const alice = await signIn('alice', 'alice123')
-  const bob = await signIn('bob', 'bob12345', { gallery: { files: [PNG] } })
+  const alice = await signInAs('alice', 'alice123')
+  const bob = await signInAs('bob', 'bob12345', { gallery: { files: [PNG] } })
   await pushConnected('alice')
   await pushConnected('bob')
 
@@ -65,8 +43,7 @@ test('alice lists, bob buys from her new listing and pays with a proof, alice ac
   await form.locator('[data-type="0"]').tap()
   await poll(() => form.locator('[data-card="0"]').textContent()).toContain('6217000000000002')
   await form.locator('[data-test=submit]').tap()
-  await alice.locator('.number-password__field').waitFor()
-  await alice.locator('.number-password__field').pressSequentially('123456')
+  await typePassword(alice, '123456')
   await top(alice, '/app_frame_view').waitFor()
   await poll(() => stack.backend.state.users[0].frozenBalance).toBe('300.00')
 

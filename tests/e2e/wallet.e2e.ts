@@ -1,35 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
 import QRCode from 'qrcode'
 import jsQR from 'jsqr'
-import { startStack, type Stack } from './harness'
-import type { Standins } from '../../src/platform/runtime'
+import { requests, signIn, top, user, useStack } from './flows'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
-})
-
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-const user = (name: string) => stack.backend.state.users.find((u) => u.username === name)!
-
-async function signIn(standins: Partial<Standins> = {}): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, ...standins })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill('alice')
-  await page.locator('.field-password input').fill('alice123')
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await route(page, '/app_frame_view').waitFor()
-  return page
-}
+useStack()
 
 /** "yyyy-MM-dd HH:mm:ss" on the Beijing clock, `sec` seconds from now. */
 function beijing(sec: number): string {
@@ -44,7 +18,7 @@ test('a payment link opens the payment page; the fund password pays it, and leav
   const code = ['jxwallet', '2', 'P100', '12.50', 'Shop%20One', 'sig', 'x', beijing(-60), beijing(600)].join(';')
   await page.evaluate((link) => window.__standins!.deepLink!(link), `jxwallet://pay?${code}`)
 
-  const pay = route(page, '/pay_view')
+  const pay = top(page, '/pay_view')
   await pay.waitFor()
   expect(await pay.locator('[data-test=pay-amount]').textContent()).toBe('12.50')
   expect(await pay.locator('[data-test=pay-order-id]').textContent()).toBe('P100')
@@ -61,7 +35,7 @@ test('a payment link opens the payment page; the fund password pays it, and leav
 
   const before = requests('/base/getMemberInfo').length
   await pay.locator('.gradient-app-bar__back').tap()
-  await route(page, '/app_frame_view').waitFor()
+  await top(page, '/app_frame_view').waitFor()
   await expect.poll(() => requests('/base/getMemberInfo').length, { timeout: 5000 }).toBe(before + 1)
   await expect.poll(() => home.locator('[data-test=balance]').textContent()).toBe('987.50')
 })
@@ -69,17 +43,17 @@ test('a payment link opens the payment page; the fund password pays it, and leav
 test('the scanner works without a camera: its receive-code page saves the code, and a gallery code replaces it with the recipient page', async () => {
   const bobCode = `jxwallet;1;${user('bob').walletAddress}`
   const picture = await QRCode.toDataURL(bobCode, { margin: 2, width: 300 })
-  const page = await signIn({ gallery: { files: [picture] } })
+  const page = await signIn('alice', 'alice123', { gallery: { files: [picture] } })
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
 
   await page.locator('[data-test=scan]').tap()
-  const scanner = route(page, '/scan_qrcode_view')
+  const scanner = top(page, '/scan_qrcode_view')
   await scanner.waitFor()
   expect(await scanner.locator('.scan-view__band').textContent()).toBe('扫一扫')
 
   await scanner.locator('[data-test=scan-mycode]').tap()
-  const mine = route(page, '/scan_qrcode_view/my_qr_code_view')
+  const mine = top(page, '/scan_qrcode_view/my_qr_code_view')
   await mine.waitFor()
   expect(await mine.locator('[data-test=qr-nick]').textContent()).toBe('Alice')
   // The drawn picture reads back as alice's receive code.
@@ -94,7 +68,7 @@ test('the scanner works without a camera: its receive-code page saves the code, 
   await scanner.waitFor()
 
   await scanner.locator('[data-test=scan-gallery]').tap()
-  await route(page, '/transfer_view/transfer_check').waitFor()
+  await top(page, '/transfer_view/transfer_check').waitFor()
   expect(JSON.parse(requests('/coin/getMemberInfoByAddress')[0].body)).toEqual({ Address: user('bob').walletAddress })
   expect(await page.locator('.nav-page[data-route="/scan_qrcode_view"]').count()).toBe(0)
   expect(errors).toEqual([])

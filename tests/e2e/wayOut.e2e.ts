@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { startStack, type Stack } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { sellSubOrderDetail } from '../../dev/backend/routes/sellOrder'
 import type { QueuedReply } from '../../dev/backend/server'
+import { openRoute, requests, signIn, statusNamesLoaded, toast, top, useStack } from './flows'
+import { pullDown } from './harness'
 
 // Every screen has a way out: failed loads say why and load again, refusals leave a next step,
 // and the confirmations of irreversible steps stay long enough to be read.
 
-let stack: Stack
+const stack = useStack()
 let hub: PushHub
-beforeAll(async () => {
-  stack = await startStack()
+beforeAll(() => {
   hub = pushHub(stack.backend)
-})
-afterAll(async () => stack?.close())
-beforeEach(async () => {
-  for (const p of stack.context.pages()) await p.close()
-  stack.backend.reset()
 })
 
 type Hooks = {
@@ -25,53 +20,19 @@ type Hooks = {
   session(): { userInfo: { value: { token: string } }; currentBuyOrderId: string; currentSellOrderId: string; currentSellSubOrderId: string }
 }
 const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __jxTest: Hooks }).__jxTest)
-const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
-const requests = (path: string) => stack.backend.log.filter((r) => r.path === path)
-const toast = (page: Page) => page.locator('[data-testid=toast]')
 const toastText = (page: Page) => toast(page).textContent({ timeout: 1000 })
 const UNREADABLE = '{"code":0,"data":'
 
-async function signIn(username = 'alice', password = 'alice123', standins = {}): Promise<Page> {
-  const page = await stack.open({ captcha: { outcome: 'pass' }, ...standins })
-  await page.locator('.sign-in-for-password-view').waitFor()
-  await page.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
-  await page.locator('.field-username input').fill(username)
-  await page.locator('.field-password input').fill(password)
-  await expect.poll(() => page.locator('.login-button').isEnabled()).toBe(true)
-  await page.locator('.login-button').tap()
-  await top(page, '/app_frame_view').waitFor()
+async function signInReady(username = 'alice', password = 'alice123', standins = {}): Promise<Page> {
+  const page = await signIn(username, password, standins)
   // The status names and the payment lists arrive with the home page.
-  await expect.poll(() => requests('/market/getStatus').length).toBeGreaterThan(0)
+  await statusNamesLoaded()
   return page
-}
-
-/** A finger drags down from the middle of `el` by 200 px and lets go. */
-async function pullDown(page: Page, selector: string) {
-  const box = (await page.locator(selector).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function openRoute(page: Page, name: string, ids: Partial<ReturnType<Hooks['session']>> = {}, argument?: unknown) {
-  const h = await hooks(page)
-  await h.evaluate(
-    (t, [n, i, a]) => {
-      Object.assign(t.session(), i)
-      void t.Nav.root.toNamed(n as string, a ?? undefined)
-    },
-    [name, ids, argument ?? null] as const,
-  )
-  await top(page, name).waitFor()
 }
 
 describe('failed loads', () => {
   test('the market says why its first load failed; a pull and a tap load it again', async () => {
-    const page = await signIn()
+    const page = await signInReady()
     stack.backend.queue({ path: '/market/list', status: 500 })
     await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_2"]').tap()
     const market = top(page, '/buy_coin_view')
@@ -82,7 +43,7 @@ describe('failed loads', () => {
 
     // The pull sends the load again; this time the reply cannot be read.
     stack.backend.queue({ path: '/market/list', raw: UNREADABLE })
-    await pullDown(page, '.nav-page[data-route="/buy_coin_view"] .my-refresh-view')
+    await pullDown(page.locator('.nav-page[data-route="/buy_coin_view"] .my-refresh-view'))
     await expect.poll(() => requests('/market/list').length).toBe(2)
     await failed.waitFor()
     await expect.poll(() => failed.locator('[data-test=load-failed-reason]').count()).toBe(0)
@@ -98,7 +59,7 @@ describe('failed loads', () => {
     ['a refusal', { code: 7, msg: '订单不存在' }, '订单不存在'],
     ['an unreadable reply', { raw: UNREADABLE }, null],
   ])('after %s the buy order page shows no amount and no actions, says why, and loads on a tap', async (_what, reply, reason) => {
-    const page = await signIn()
+    const page = await signInReady()
     stack.backend.queue({ path: '/market/getSubOrderDetail', ...reply })
     await openRoute(page, '/buy_order_view_info', { currentBuyOrderId: 'B1002' })
     const info = top(page, '/buy_order_view_info')
@@ -128,7 +89,7 @@ describe('every screen that loads says why it failed and loads again', () => {
     ['/chat_type_view', '/me/getChatInfo', 1, '[data-line]'],
     ['/discount_view', '/me/banner/list', 1, '[data-test=discount]'],
   ])('%s', async (name, path, times, content) => {
-    const page = await signIn()
+    const page = await signInReady()
     for (let i = 0; i < times; i++) stack.backend.queue({ path, status: 503 })
     await openRoute(page, name)
     const screen = top(page, name)
@@ -143,7 +104,7 @@ describe('every screen that loads says why it failed and loads again', () => {
 
 describe('refusals', () => {
   test('a face check the backend refuses offers 重新认证, and the next run can pass', async () => {
-    const page = await signIn('alice', 'alice123', { liveness: { outcome: 'pass' } })
+    const page = await signInReady('alice', 'alice123', { liveness: { outcome: 'pass' } })
     stack.backend.queue({ path: '/auth/check', code: 7, msg: '风险用户，请联系客服' })
     await openRoute(page, '/face_verified_view')
     const face = top(page, '/face_verified_view')
@@ -162,7 +123,7 @@ describe('refusals', () => {
     ['refused', { code: 7, msg: '退出失败' }],
     ['failing', { status: 502 }],
   ])('signing out with the server %s still ends the session on the device', async (_what, reply) => {
-    const page = await signIn()
+    const page = await signInReady()
     await expect.poll(() => hub.open.length, { timeout: 10_000 }).toBe(1)
     await top(page, '/app_frame_view').locator('.app-frame__item[data-index="3"]').tap()
     await top(page, '/app_frame_view').locator('.app-frame__tab[data-tab="3"] [data-test=avatar]').tap()
@@ -210,7 +171,7 @@ describe('refusals', () => {
   })
 
   test('an exchange amount too long for any limit gets the message of an amount above the limit', async () => {
-    const page = await signIn()
+    const page = await signInReady()
     const frame = top(page, '/app_frame_view')
     await frame.locator('.app-frame__item', { hasText: '闪兑' }).tap()
     const form = frame.locator('.flash-exchange')
@@ -228,7 +189,7 @@ describe('refusals', () => {
 
 describe('confirmations that stay', () => {
   test('"接单成功" stays while the reload it starts is running, and no spinner replaces it', async () => {
-    const page = await signIn()
+    const page = await signInReady()
     await page.route('**/market/getSubOrderDetail', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { sysorderId: string }
       const data = sellSubOrderDetail(stack.backend.state, body.sysorderId) ?? null
@@ -263,7 +224,7 @@ describe('confirmations that stay', () => {
   })
 
   test('"修改成功，请重新登录" is still on the sign-in frame once it has opened', async () => {
-    const page = await signIn('bob', 'bob12345')
+    const page = await signInReady('bob', 'bob12345')
     await openRoute(page, '/login_password')
     const view = top(page, '/login_password')
     await view.locator('.login-field--code .my-secure-row__send').tap()

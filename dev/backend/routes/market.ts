@@ -1,7 +1,7 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import type { Backend } from '../server'
-import type { State } from '../state'
-import { CATEGORY, categorySn, sessionData } from './session'
+import type { SeedUser, State } from '../state'
+import { CATEGORY, categorySn, sessionData, type SeedAccount } from './session'
 import { beijingText } from './paging'
 import { orderPlaced } from './trade'
 
@@ -252,6 +252,31 @@ const remainingCents = (l: SeedListing) => cents(l.quantity) - cents(l.actualQua
 const isInt = (v: unknown) => Number.isInteger(v)
 const quantityText = (v: unknown) => (v === null || v === undefined ? '0' : v)
 
+/**
+ * Opens a buy order of `q` cents from the listing, paid with `account` to the seller's `collect`,
+ * and tells both sides; returns the order as the app reads it.
+ */
+export function placeBuyOrder(backend: Backend, user: SeedUser, listing: SeedListing, q: number, collect: SeedCollect, account: SeedAccount): Record<string, unknown> {
+  const market = marketData(backend.state)
+  const id = newOrderId(market)
+  const orderId = `BO${String(id).padStart(8, '0')}`
+  listing.actualQuantity = money(cents(listing.actualQuantity) + q)
+  const record = buyOrderFixture({
+    id,
+    sysOrderId: orderId,
+    listing,
+    buyer: { ID: user.ID, username: user.username, avatar: user.avatar },
+    quantity: money(q),
+    collect,
+    payAccount: account,
+    at: Date.now(),
+    confirmCountdown: 600,
+  })
+  market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
+  orderPlaced(backend, orderId, user, account)
+  return record
+}
+
 export function registerMarket(router: Router, backend: Backend): void {
   router.post('/market/list', (ctx) => {
     const user = requireUser(ctx)
@@ -304,23 +329,7 @@ export function registerMarket(router: Router, backend: Backend): void {
     const collect = listing.collects.find((c) => c.categoryId === account.PayCategoryId)
     if (!collect) return fail(1, '卖家不支持该付款方式')
 
-    const id = newOrderId(market)
-    const orderId = `BO${String(id).padStart(8, '0')}`
-    listing.actualQuantity = money(cents(listing.actualQuantity) + q)
-    const record = buyOrderFixture({
-      id,
-      sysOrderId: orderId,
-      listing,
-      buyer: { ID: user.ID, username: user.username, avatar: user.avatar },
-      quantity: money(q),
-      collect,
-      payAccount: account,
-      at: Date.now(),
-      confirmCountdown: 600,
-    })
-    market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
-    orderPlaced(backend, orderId, user, account)
-    return ok(record, '操作成功')
+    return ok(placeBuyOrder(backend, user, listing, q, collect, account), '操作成功')
   })
 }
 

@@ -1,8 +1,7 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import type { Backend } from '../server'
 import { decrypt } from '../crypto'
-import { buyOrderFixture, marketData, newOrderId } from './market'
-import { orderPlaced } from './trade'
+import { marketData, placeBuyOrder } from './market'
 import { sessionData } from './session'
 
 // Quick buy: the platform matches the amount to an open listing that takes the buyer's
@@ -10,7 +9,6 @@ import { sessionData } from './session'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const cents = (text: string) => Math.round(Number(text) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 export function registerQuickBuy(router: Router, backend: Backend): void {
   router.post('/market/quickDeal', (ctx) => {
@@ -36,22 +34,6 @@ export function registerQuickBuy(router: Router, backend: Backend): void {
     const collect = listing?.collects.find((c) => c.categoryId === account.PayCategoryId)
     if (!listing || !collect) return fail(1, '暂无可匹配的卖单，请稍后再试')
 
-    const id = newOrderId(market)
-    const orderId = `BO${String(id).padStart(8, '0')}`
-    listing.actualQuantity = money(cents(listing.actualQuantity) + q)
-    const record = buyOrderFixture({
-      id,
-      sysOrderId: orderId,
-      listing,
-      buyer: { ID: user.ID, username: user.username, avatar: user.avatar },
-      quantity: money(q),
-      collect,
-      payAccount: account,
-      at: Date.now(),
-      confirmCountdown: 600,
-    })
-    market.orders[orderId] = { buyerId: user.ID, listingId: listing.ID, record }
-    orderPlaced(backend, orderId, user, account)
-    return ok(record, '操作成功')
+    return ok(placeBuyOrder(backend, user, listing, q, collect, account), '操作成功')
   })
 }

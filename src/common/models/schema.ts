@@ -48,10 +48,18 @@ export interface Field<T> {
   nullAsMissing: boolean
   /** false: the key is checked when present but neither kept nor written. */
   kept?: boolean
+  /** Set when `read` is one of the plain kinds, so a model's reader can check it in its own loop. */
+  kind?: FieldKind
 }
 
-function field<T>(read: Field<T>['read'], write: Field<T>['write'], empty: () => T): FieldBuilder<T> {
-  return new FieldBuilder({ read, write, empty, missing: 'required', nullAsMissing: false })
+/** The readers a model runs inline; others go through `read`. */
+export type FieldKind = 'int' | 'str' | 'bool'
+
+type FieldStepCode = 0 | 1 | 2 | 3
+const KIND_CODE: Record<FieldKind, FieldStepCode> = { int: 1, str: 2, bool: 3 }
+
+function field<T>(read: Field<T>['read'], write: Field<T>['write'], empty: () => T, kind?: FieldKind): FieldBuilder<T> {
+  return new FieldBuilder({ read, write, empty, missing: 'required', nullAsMissing: false, kind })
 }
 
 export class FieldBuilder<T> implements Field<T> {
@@ -74,6 +82,13 @@ export class FieldBuilder<T> implements Field<T> {
   get kept(): boolean {
     return this.f.kept !== false
   }
+  get kind(): FieldKind | undefined {
+    return this.f.kind
+  }
+  /** The plain reader behind this builder, for a model to call without the builder between. */
+  get reader(): Field<T>['read'] {
+    return this.f.read
+  }
   /** Absent or null is fine, another type fails the record; nothing is kept or written. */
   notKept(): Field<undefined> & { readonly kept: false } {
     const f = this.f
@@ -87,6 +102,7 @@ export class FieldBuilder<T> implements Field<T> {
       missing: { value: () => undefined },
       nullAsMissing: true,
       kept: false,
+      kind: f.kind,
     }
   }
   /** Present and checked like this field (null only where it allows it), but neither kept nor written. */
@@ -102,6 +118,7 @@ export class FieldBuilder<T> implements Field<T> {
       missing: f.missing === 'required' ? 'required' : { value: () => undefined },
       nullAsMissing: f.nullAsMissing,
       kept: false,
+      kind: f.kind,
     }
   }
   /** Absent or null reads as null; written as null. */
@@ -113,6 +130,7 @@ export class FieldBuilder<T> implements Field<T> {
       empty: () => null,
       missing: { value: () => null },
       nullAsMissing: true,
+      kind: f.kind,
     })
   }
   /** Absent or null reads as `value`. */
@@ -162,6 +180,7 @@ export const t = {
       },
       (v) => v,
       () => 0,
+      'int',
     )
   },
   /** Any JSON number. */
@@ -186,6 +205,7 @@ export const t = {
       },
       (v) => v,
       () => '',
+      'str',
     )
   },
   bool(): FieldBuilder<boolean> {
@@ -196,6 +216,7 @@ export const t = {
       },
       (v) => v,
       () => false,
+      'bool',
     )
   },
   /** Any JSON value, kept as read (numbers become plain numbers, or exact text when a number would round). */
@@ -255,16 +276,20 @@ export interface Model<T> {
 export function defineModel<S extends Shape>(name: string, shape: S): Model<Infer<S>> & { shape: S } {
   const allKeys = Object.keys(shape)
   const keys = allKeys.filter((k) => shape[k].kept !== false)
-  // Resolved once: the loop below runs for every key of every record read.
-  const plan = allKeys.map((k) => {
+  // Compiled once into flat steps: the loop below runs for every key of every record read, so the
+  // plain kinds are checked in it and only the rest call their field's reader.
+  const steps = allKeys.map((k) => {
     const f = shape[k]
     const missing = f.missing
     return {
       k,
-      f,
+      code: f.kind === undefined ? 0 : KIND_CODE[f.kind],
+      read: f instanceof FieldBuilder ? f.reader : (v: unknown, p: string) => f.read(v, p),
       fallback: missing === 'required' ? null : missing.value,
       nullAsMissing: f.nullAsMissing,
       kept: f.kept !== false,
+      // Only a key that Object.prototype also has can be found without being the record's own.
+      inherited: k in Object.prototype,
     }
   })
   const readAt = (json: unknown, path: string): Infer<S> => {
@@ -272,22 +297,26 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Infe
       throw new RecordError(path, `expected ${name}`)
     }
     const src = json as Record<string, unknown>
+    const plainProto = Object.getPrototypeOf(src) === Object.prototype
     const out: Record<string, unknown> = {}
     let i = 0
     try {
-      for (; i < plan.length; i++) {
-        const p = plan[i]
+      for (; i < steps.length; i++) {
+        const p = steps[i]
         const v = src[p.k]
         let value: unknown
         // undefined never comes from JSON; a record built in code means "absent" by it
-        if (v === undefined || (v === null && p.nullAsMissing) || !hasOwn.call(src, p.k)) {
+        if (v === undefined || (v === null && p.nullAsMissing) || ((p.inherited || !plainProto) && !hasOwn.call(src, p.k))) {
           if (p.fallback === null) throw new RecordError('', 'missing')
           value = p.fallback()
-        } else value = p.f.read(v, '')
+        } else if (p.code === 2 && typeof v === 'string') value = v
+        else if (p.code === 1 && typeof v === 'number' && Number.isSafeInteger(v)) value = v === 0 ? 0 : v
+        else if (p.code === 3 && typeof v === 'boolean') value = v
+        else value = p.read(v, '')
         if (p.kept) out[p.k] = value
       }
     } catch (e) {
-      throw rebase(e, `${path}.${plan[i].k}`)
+      throw rebase(e, `${path}.${steps[i].k}`)
     }
     return out as Infer<S>
   }

@@ -1,34 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, it } from 'vitest'
+import { stubCall, useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
-import { parseJson } from '@/common/models/schema'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { AllCollectionBankModel } from '@/common/models/AllCollectionBankModel'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
 
-let backend: Backend
 const TOKEN = 'tok-alice'
 const PW = () => encrypt('123456')
+const backend = useStub({ 0: TOKEN })
 
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[0].token = TOKEN
-})
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ code: number; data: unknown; msg: string }> {
-  const res = await fetch(backend.url + path, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': TOKEN },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const r = parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-  return { ...r, code: Number(String(r.code)) }
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => stubCall(backend, method, path, body, TOKEN)
 const accounts = async () =>
   ((await call('POST', '/accountCollect/getAll', { payCategoryId: 0, isEnable: 1 })).data as unknown[]).map((x) => AccountCollectModel.fromJson(x))
 

@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
-import { parseJson } from '@/common/models/schema'
+import { describe, expect, it } from 'vitest'
+import { stubCall, useStub } from '../support/stub'
 import { SignInActivityInfoModel } from '@/common/models/SignInActivityInfoModel'
 
-let backend: Backend
 const TOKEN = 'tok-alice'
+const backend = useStub({ 0: TOKEN })
 
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[0].token = TOKEN
-})
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ code: number; data: unknown; msg: string }> {
-  const res = await fetch(backend.url + path, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': TOKEN },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const r = parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-  return { ...r, code: Number(String(r.code)) }
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => stubCall(backend, method, path, body, TOKEN)
 const activity = async () => SignInActivityInfoModel.fromJson((await call('GET', '/activity/rechargeActivityInfo')).data)
 
 describe('stub: nickname', () => {

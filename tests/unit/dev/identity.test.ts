@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, it } from 'vitest'
+import { useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
 
-let backend: Backend
 const TOKEN = 'tok-bob'
-
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[1].token = TOKEN
-})
+const backend = useStub({ 1: TOKEN })
 const bob = () => backend.state.users[1]
 
 async function call(path: string, body: unknown = {}): Promise<{ code: number; msg: string }> {

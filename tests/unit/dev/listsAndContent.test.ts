@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, it } from 'vitest'
+import { useStub } from '../support/stub'
 import { parseJson, type Model } from '@/common/models/schema'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
@@ -15,17 +15,8 @@ import { TutorialModel } from '@/common/models/TutorialListModel'
 import { DiscountModel } from '@/common/models/DiscountModel'
 import { MeMarqueeModel } from '@/common/models/MeMarqueeModel'
 
-let backend: Backend
 const TOKEN = 'tok-alice'
-
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[0].token = TOKEN
-})
+const backend = useStub({ 0: TOKEN })
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = TOKEN): Promise<{ code: number; data: unknown; msg: string }> {
   const res = await fetch(backend.url + path, {

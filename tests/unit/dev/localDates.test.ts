@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
 import { parseJson } from '@/common/models/schema'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import { ParmasGetOrdersModel, localDate } from '@/common/models/ParmasGetOrdersModel'
 
 // The order lists ask by the device's local dates; the stub stamps Beijing time.
-let backend: Backend
 const TOKEN = 'tok-alice'
 const zone = process.env.TZ
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[0].token = TOKEN
-})
+const backend = useStub({ 0: TOKEN })
 afterEach(() => {
   vi.useRealTimers()
   if (zone === undefined) delete process.env.TZ

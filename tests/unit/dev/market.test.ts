@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, it } from 'vitest'
+import { stubCall, useStub } from '../support/stub'
 import { marketData } from '../../../dev/backend/routes/market'
-import { parseJson } from '@/common/models/schema'
 import { MarketModel } from '@/common/models/MarketModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { ParmasMarketOrdersModel } from '@/common/models/ParmasMarketOrdersModel'
 
-let backend: Backend
 const TOKEN = 'tok-alice'
+const backend = useStub({ 0: TOKEN })
 
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[0].token = TOKEN
-})
-
-async function call(path: string, body: unknown): Promise<{ code: number; data: unknown; msg: string }> {
-  const res = await fetch(backend.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': TOKEN },
-    body: JSON.stringify(body),
-  })
-  const r = parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-  return { ...r, code: Number(String(r.code)) }
-}
+const call = (path: string, body: unknown) => stubCall(backend, 'POST', path, body, TOKEN)
 const query = (over: Partial<ParmasMarketOrdersModel> = {}) => ParmasMarketOrdersModel.toJson({ ...ParmasMarketOrdersModel.empty(), ...over })
 const list = async (over: Partial<ParmasMarketOrdersModel> = {}) => MarketModel.fromJson((await call('/market/list', query(over))).data)
 const remaining = (o: { quantity: string; actualQuantity: string }) => Number(o.quantity) - Number(o.actualQuantity)

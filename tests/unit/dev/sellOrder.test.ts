@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, test } from 'vitest'
+import { stubCall, useStub } from '../support/stub'
 import { sellSubOrderDetail } from '../../../dev/backend/routes/sellOrder'
 import { parseJson } from '@/common/models/schema'
 import { Single } from '@/common/models/Single'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 
-let backend: Backend
 const TOKEN = 'tok-seller'
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users[0].token = TOKEN
-})
+const backend = useStub({ 0: TOKEN })
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(backend.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': TOKEN },
-    body: JSON.stringify(body),
-  })
-  const env = parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-  return { ...env, code: Number(env.code) }
-}
+const post = (path: string, body: unknown) => stubCall(backend, 'POST', path, body, TOKEN)
 
 describe("stub seller's order endpoints", () => {
   test('listings and sub-orders pass the app\'s readers; rows of the order lists open as listings without sub-orders', async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, test } from 'vitest'
+import { stubCall, useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
-import { parseJson } from '@/common/models/schema'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { MarketModel } from '@/common/models/MarketModel'
 import { MyOrderList } from '@/common/models/MyOrderList'
@@ -11,22 +10,8 @@ import { ParmasMarketOrdersModel } from '@/common/models/ParmasMarketOrdersModel
 import { Single } from '@/common/models/Single'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 
-let backend: Backend
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => backend.reset())
-
-async function call(path: string, body: unknown, token: string) {
-  const res = await fetch(backend.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': token },
-    body: JSON.stringify(body),
-  })
-  const r = parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-  return { ...r, code: Number(String(r.code)) }
-}
+const backend = useStub()
+const call = (path: string, body: unknown, token: string) => stubCall(backend, 'POST', path, body, token)
 async function signIn(username: string, password: string): Promise<string> {
   const reply = await call('/base/accountLogin', { username, password: encrypt(password), validate: 'v' }, '')
   return UserInfoModel.fromJson(reply.data).token

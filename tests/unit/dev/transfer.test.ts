@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, test } from 'vitest'
+import { stubCall, useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
-import { parseJson } from '@/common/models/schema'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { TransferRecordModel } from '@/common/models/TransferRecordModel'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 
-let backend: Backend
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => backend.reset())
-
-async function call(path: string, body: unknown, token: string) {
-  const res = await fetch(backend.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-token': token },
-    body: JSON.stringify(body),
-  })
-  return parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-}
+const backend = useStub()
+const call = (path: string, body: unknown, token: string) => stubCall(backend, 'POST', path, body, token)
 async function signIn(username: string, password: string): Promise<string> {
   const reply = await call('/base/accountLogin', { username, password: encrypt(password), captcha: '', captchaId: '', validate: 'v' }, '')
   return UserInfoModel.fromJson(reply.data).token

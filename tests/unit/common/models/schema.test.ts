@@ -155,6 +155,15 @@ describe('hostile keys and numbers in values kept as they came', () => {
     expect(r.j).toEqual({ y: 1 })
   })
 
+  it('reads only a record\'s own keys, also those every object inherits', () => {
+    const Keys = defineModel('Keys', { toString: t.str().default('none'), n: t.int().default(0) })
+    expect(Keys.fromJson(JSON.parse('{}'))).toEqual({ toString: 'none', n: 0 })
+    expect(Keys.fromJson(JSON.parse('{"toString":"own"}')).toString).toBe('own')
+    const borrowed = Object.assign(Object.create({ n: 5, toString: 'inherited' }) as object, {})
+    expect(Keys.fromJson(borrowed)).toEqual({ toString: 'none', n: 0 })
+    expect(() => defineModel('Req', { valueOf: t.int() }).fromJson({})).toThrow('Req.valueOf: missing')
+  })
+
   it('a pushed exchange order cannot borrow its order id from a prototype', () => {
     const text = JSON.stringify(messageFixture({ msgType: 1025, swapOrderMsg: {} })).replace('"swapOrderMsg":{}', '"swapOrderMsg":{"__proto__":{"sysOrderId":"EVIL"}}')
     const m = WebsoketMessageModel.fromJson(parseJson(text))

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import type { Standins } from '../../src/platform/runtime'
+
+// What the flows of one e2e file share: its stack, the sign-in every flow starts with, and the
+// small steps a finger takes on most screens. Each e2e file runs in a module graph of its own, so
+// the stack held here is that file's.
+
+/** A one-pixel picture, as the stand-in gallery hands it out. */
+export const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+
+let live: Stack | undefined
+
+function current(): Stack {
+  if (!live) throw new Error('the stack is not up: call useStack() at the top of the file')
+  return live
+}
+
+/**
+ * Starts the file's stack before its first test and closes it after its last. Unless `fresh` is
+ * false, every page is closed and the stub reset before each test, so each starts signed out.
+ */
+export function useStack({ fresh = true }: { fresh?: boolean } = {}): Stack {
+  beforeAll(async () => {
+    live = await startStack()
+  })
+  afterAll(async () => {
+    await live?.close()
+    live = undefined
+  })
+  if (fresh) {
+    beforeEach(async () => {
+      for (const c of current().browser.contexts()) for (const p of c.pages()) await p.close()
+      current().backend.reset()
+    })
+  }
+  return {
+    get backend() {
+      return current().backend
+    },
+    get app() {
+      return current().app
+    },
+    get browser() {
+      return current().browser
+    },
+    get context() {
+      return current().context
+    },
+    get page() {
+      return current().page
+    },
+    open: (standins) => current().open(standins),
+    close: () => current().close(),
+  }
+}
+
+/** The page of the route on top of the navigator. */
+export const top = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not(.nav-covered)`).first()
+export const toast = (page: Page) => page.locator('[data-testid=toast]')
+export const dialog = (page: Page) => page.locator('[data-testid=confirm-dialog]')
+
+/** The requests the stub has seen for `path`, and their bodies. */
+export const requests = (path: string) => current().backend.log.filter((r) => r.path === path)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each flow reads the fields of its own request
+export const bodies = (path: string) => requests(path).map((r) => JSON.parse(r.body) as Record<string, any>)
+export const user = (name: string) => current().backend.state.users.find((u) => u.username === name)!
+
+/** Opens the app and waits until the password form is ready for a finger. */
+export async function openSignIn(standins: Partial<Standins> = {}, page?: Page): Promise<Page> {
+  const p = page ?? (await current().open(standins))
+  await p.locator('.sign-in-for-password-view').waitFor()
+  await p.locator('[data-testid="login-frame-loading"]').waitFor({ state: 'detached' })
+  return p
+}
+
+/** Types the password form's fields; the form starts listening 300 ms after it shows, the button then follows them. */
+export async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('.field-username input').fill(username)
+  await page.locator('.field-password input').fill(password)
+  await expect.poll(() => page.locator('.login-button').isEnabled(), { timeout: 5000 }).toBe(true)
+}
+
+/** Signs in through the password form of an open page, as a user would, and waits for the app frame. */
+export async function signInOn(page: Page, username = 'alice', password = 'alice123'): Promise<Page> {
+  await openSignIn({}, page)
+  await fillSignIn(page, username, password)
+  await page.locator('.login-button').tap()
+  await top(page, '/app_frame_view').waitFor()
+  return page
+}
+
+/** Opens the app with a captcha that passes and signs in. */
+export async function signIn(username = 'alice', password = 'alice123', standins: Partial<Standins> = {}): Promise<Page> {
+  return signInOn(await current().open({ captcha: { outcome: 'pass' }, ...standins }), username, password)
+}
+
+/** The status names arrive with the home page; pages that show a status wait for them. */
+export async function statusNamesLoaded(): Promise<void> {
+  await expect.poll(() => requests('/market/getStatus').length, { timeout: 5000 }).toBeGreaterThan(0)
+}
+
+/** A tap on a tab of the app frame's bar. */
+export async function tab(page: Page, label: string): Promise<void> {
+  await top(page, '/app_frame_view').locator('.app-frame__item', { hasText: label }).first().tap()
+}
+
+type Hooks = {
+  session(): Record<string, unknown>
+  Nav: { root: { toNamed(n: string, a?: unknown): unknown; back(): unknown } }
+}
+
+/** Opens a route the way its openers do: the ids into the session first, then the route. */
+export async function toRoute(page: Page, name: string, ids: Record<string, unknown> = {}, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, i, a]) => {
+      const hooks = (window as unknown as { __jxTest: Hooks }).__jxTest
+      Object.assign(hooks.session(), i)
+      void hooks.Nav.root.toNamed(n as string, a ?? undefined)
+    },
+    [name, ids, argument ?? null] as const,
+  )
+}
+
+/** `toRoute`, then waits until the route's page is on top. */
+export async function openRoute(page: Page, name: string, ids: Record<string, unknown> = {}, argument?: unknown): Promise<Locator> {
+  await toRoute(page, name, ids, argument)
+  const view = top(page, name)
+  await view.waitFor()
+  return view
+}
+
+/** The system back button, which a browser tab does not have. */
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { __jxTest: Hooks }).__jxTest.Nav.root.back())
+}
+
+/**
+ * Confirms the open dialog with a tap on its confirm button and waits until it is gone; with
+ * `content`, first waits until the dialog says just that.
+ */
+export async function confirm(page: Page, content?: string, timeout = 5000): Promise<void> {
+  if (content !== undefined) await expect.poll(() => dialog(page).locator('.my-alert-content').textContent({ timeout: 2000 }), { timeout }).toBe(content)
+  await dialog(page).locator('.my-alert-confirm').tap()
+  await dialog(page).waitFor({ state: 'detached' })
+}
+
+/** Types the digits into the fund-password sheet once it shows. */
+export async function typePassword(page: Page, digits: string): Promise<void> {
+  await page.locator('.number-password__field').waitFor()
+  await page.locator('.number-password__field').pressSequentially(digits)
+}
