@@ -109,9 +109,10 @@ export class ConfigController extends Controller {
         MyLogger.w('配置信息获取失败')
         return
       }
-      // The document is still encrypted here; its length is all a reader of the log can use.
-      MyLogger.w(`配置信息获取成功：${reply.data.length} 字符`)
-      const doc: unknown = JSON.parse(MyCrypto.decryptString(reply.data.trim()))
+      const encrypted = reply.data
+      // Still encrypted here: its length is all a reader of the log can use.
+      MyLogger.w(`配置信息获取成功：${encrypted.length} 字符`)
+      const doc: unknown = JSON.parse(MyCrypto.decryptString(encrypted.trim()))
       MyLogger.w('配置信息：' + bodyText(doc))
       for (const list of this._lists()) await this._probeList(doc, list)
     } catch (e) {
