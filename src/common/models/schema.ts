@@ -91,23 +91,18 @@ export class FieldBuilder<T> implements Field<T> {
   }
   /** Absent or null is fine, another type fails the record; nothing is kept or written. */
   notKept(): Field<undefined> & { readonly kept: false } {
-    const f = this.f
-    return {
-      read: (v, p) => {
-        f.read(v, p)
-        return undefined
-      },
-      write: () => undefined,
-      empty: () => undefined,
-      missing: { value: () => undefined },
-      nullAsMissing: true,
-      kept: false,
-      kind: f.kind,
-    }
+    return this.unkept({ value: () => undefined }, true)
   }
   /** Present and checked like this field (null only where it allows it), but neither kept nor written. */
   dropped(): Field<undefined> & { readonly kept: false } {
     const f = this.f
+    return this.unkept(f.missing === 'required' ? 'required' : { value: () => undefined }, f.nullAsMissing)
+  }
+  private unkept(
+    missing: Field<undefined>['missing'],
+    nullAsMissing: Field<undefined>['nullAsMissing'],
+  ): Field<undefined> & { readonly kept: false } {
+    const f = this.f
     return {
       read: (v, p) => {
         f.read(v, p)
@@ -115,8 +110,8 @@ export class FieldBuilder<T> implements Field<T> {
       },
       write: () => undefined,
       empty: () => undefined,
-      missing: f.missing === 'required' ? 'required' : { value: () => undefined },
-      nullAsMissing: f.nullAsMissing,
+      missing,
+      nullAsMissing,
       kept: false,
       kind: f.kind,
     }
