@@ -1,40 +1,26 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
+import { expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { QuickBuyController } from '@/views/quick_buy/QuickBuyController'
+import { useRouteOutlet } from '../../support/outlet'
 
-let wrapper: VueWrapper
 let session: UserController
 
-beforeEach(async () => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
+const outlet = useRouteOutlet(() => {
   session = Get.put(new UserController())
   session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
-})
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  Nav.root.stack.splice(0)
-  Get.reset()
 })
 
-const all = (sel: string) => wrapper.findAll(`[data-test=${sel}]`)
+const all = (sel: string) => outlet.wrapper.findAll(`[data-test=${sel}]`)
 
 it('opens without payment categories: no buttons, no card, and the ten presets', async () => {
   void Nav.root.toNamed('/quick_buy')
   await flushPromises()
-  expect(wrapper.text()).toContain('快捷买币')
+  expect(outlet.wrapper.text()).toContain('快捷买币')
   expect(all('qb-category')).toHaveLength(0)
   expect(all('qb-card')).toHaveLength(0)
   expect(all('qb-chip')).toHaveLength(10)
