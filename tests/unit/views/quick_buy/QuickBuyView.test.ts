@@ -1,26 +1,30 @@
-import { expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav } from '@/framework'
+import { mountAppOutlet, unmountAppOutlet } from '../../support/outlet'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { QuickBuyController } from '@/views/quick_buy/QuickBuyController'
-import { useRouteOutlet } from '../../support/outlet'
 
+let wrapper: VueWrapper
 let session: UserController
 
-const outlet = useRouteOutlet(() => {
-  session = Get.put(new UserController())
-  session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
+beforeEach(async () => {
+  wrapper = await mountAppOutlet(() => {
+    session = Get.put(new UserController())
+    session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
+  })
 })
+afterEach(() => unmountAppOutlet(wrapper))
 
-const all = (sel: string) => outlet.wrapper.findAll(`[data-test=${sel}]`)
+const all = (sel: string) => wrapper.findAll(`[data-test=${sel}]`)
 
 it('opens without payment categories: no buttons, no card, and the ten presets', async () => {
   void Nav.root.toNamed('/quick_buy')
   await flushPromises()
-  expect(outlet.wrapper.text()).toContain('快捷买币')
+  expect(wrapper.text()).toContain('快捷买币')
   expect(all('qb-category')).toHaveLength(0)
   expect(all('qb-card')).toHaveLength(0)
   expect(all('qb-chip')).toHaveLength(10)
