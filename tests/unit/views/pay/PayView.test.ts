@@ -1,31 +1,12 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
-import { UserController } from '@/common/global/UserController'
-import { UserInfoModel } from '@/common/models/UserInfoModel'
+import { expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
 import { PayController } from '@/views/pay/PayController'
+import { useAppOutlet } from '../../support/outlet'
 
-let wrapper: VueWrapper
+const outlet = useAppOutlet({ balance: '1000.5000' })
 
-beforeEach(async () => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
-  Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 't', balance: '1000.5000' }
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
-})
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  Nav.root.stack.splice(0)
-  Get.reset()
-})
-
-const text = (sel: string) => wrapper.find(`[data-test=${sel}]`).text()
+const text = (sel: string) => outlet.wrapper.find(`[data-test=${sel}]`).text()
 
 it('a link of three fields shows 0.00, blanks and the expired state without a button', async () => {
   void Nav.root.toNamed('/pay_view', ['jxwallet', '2', 'P1'])
@@ -38,6 +19,6 @@ it('a link of three fields shows 0.00, blanks and the expired state without a bu
   expect(text('pay-countdown')).toBe('00:00')
   await vi.advanceTimersByTimeAsync(50)
   await flushPromises()
-  expect(wrapper.find('[data-test=pay-expired]').text()).toBe('付款码已失效')
-  expect(wrapper.find('[data-test=pay-submit]').exists()).toBe(false)
+  expect(outlet.wrapper.find('[data-test=pay-expired]').text()).toBe('付款码已失效')
+  expect(outlet.wrapper.find('[data-test=pay-submit]').exists()).toBe(false)
 })

@@ -1,53 +1,32 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
-import { UserController } from '@/common/global/UserController'
+import { expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
-import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { QuickBuyController } from '@/views/quick_buy/QuickBuyController'
+import { useAppOutlet } from '../../support/outlet'
 
-let wrapper: VueWrapper
-let session: UserController
+const outlet = useAppOutlet()
 
-beforeEach(async () => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
-  session = Get.put(new UserController())
-  session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
-})
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  Nav.root.stack.splice(0)
-  Get.reset()
-})
-
-const all = (sel: string) => wrapper.findAll(`[data-test=${sel}]`)
+const all = (sel: string) => outlet.wrapper.findAll(`[data-test=${sel}]`)
 
 it('opens without payment categories: no buttons, no card, and the ten presets', async () => {
   void Nav.root.toNamed('/quick_buy')
   await flushPromises()
-  expect(wrapper.text()).toContain('快捷买币')
+  expect(outlet.wrapper.text()).toContain('快捷买币')
   expect(all('qb-category')).toHaveLength(0)
   expect(all('qb-card')).toHaveLength(0)
   expect(all('qb-chip')).toHaveLength(10)
 })
 
 it('a category without an account shows the add row; the chosen button stays put on a tap', async () => {
-  session.categories.value = [
+  outlet.session.categories.value = [
     { ...CategoryModel.empty(), ID: 1, categoryName: '银行卡' },
     { ...CategoryModel.empty(), ID: 3, categoryName: '微信' },
   ]
   const bank = { ...AccountCollectModel.empty(), ID: 12, PayCategoryId: 1, Account: '6217000000000002', Bank: '中国建设银行', categoryName: '银行卡' }
-  session.defaultAccounts.value = [bank, AccountCollectModel.empty()]
-  session.accountsByCategory.value = [[bank], [AccountCollectModel.empty()]]
+  outlet.session.defaultAccounts.value = [bank, AccountCollectModel.empty()]
+  outlet.session.accountsByCategory.value = [[bank], [AccountCollectModel.empty()]]
   void Nav.root.toNamed('/quick_buy')
   await flushPromises()
   const c = Get.find(QuickBuyController)
