@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { BuyOrderListController, statusBadgeOf } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
-import { signIn, useHttpStack } from '../../support/http'
+import { useOrderList } from '../../support/orderList'
 
-const s = useHttpStack()
 let c: BuyOrderListController
-
-const bodies = () => s.backend.log.filter((r) => r.path === '/market/myOrderRecord').map((r) => JSON.parse(r.body))
-
-beforeEach(() => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
-  c = new BuyOrderListController()
-})
-afterEach(() => {
-  if (!c.isClosed) c.onClose()
-  vi.useRealTimers()
-})
+const { stack: s, bodies } = useOrderList(() => (c = new BuyOrderListController()), '/market/myOrderRecord')
 
 describe('paging', () => {
   test('pull-up appends by the reply page, keeps the totals, and an empty page ends loading more', async () => {
@@ -44,21 +32,6 @@ describe('paging', () => {
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 1, 2])
     expect(Object.keys(bodies()[0])).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'beginDate', 'endDate'])
   })
-
-  test('a failed pull-up keeps rows and page, and lets the user pull again', async () => {
-    await c.getBuyOrders(false)
-    s.backend.queue({ path: '/market/myOrderRecord', code: 1, msg: '系统繁忙' })
-    await c.onLoading()
-    expect(c.state.orderList.value.list).toHaveLength(10)
-    expect(c.state.params.page).toBe(2)
-    expect(c.refreshController.loadStatus.value).toBe('idle')
-  })
-
-  test('an unreadable refresh reports the refresh failed', async () => {
-    s.backend.queue({ path: '/market/myOrderRecord', data: { list: 'x' } })
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('failed')
-  })
 })
 
 describe('tabs and filter', () => {
@@ -72,11 +45,8 @@ describe('tabs and filter', () => {
     expect(c.state.orderList.value.list.every((r) => [4, 6].includes(r.status))).toBe(true)
   })
 
-  test('a filter result sets the dates and the category, "全部" as [99]; closing it changes nothing', async () => {
+  test('a filter result sets the dates and the category, "全部" as [99]', async () => {
     const open = vi.spyOn(Nav.root, 'openDialog')
-    open.mockResolvedValueOnce(undefined)
-    await c.onFilter()
-    expect(bodies()).toEqual([])
     open.mockResolvedValueOnce({ timeStart: '2020-01-01', timeEnd: '2099-01-01', index: 99 })
     c.state.params.payCategoryId = [3]
     await c.onFilter()

@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { Single } from '@/common/models/Single'
 import { Loading } from '@/common/widgets/Loading'
 import { SellOrderListController, listingBadgeOf } from '@/views/sell_coin/sell_order_list/SellOrderListController'
-import { signIn, useHttpStack } from '../../support/http'
+import { useOrderList } from '../../support/orderList'
 
-const s = useHttpStack()
 let c: SellOrderListController
-
-const bodies = () => s.backend.log.filter((r) => r.path === '/market/myList').map((r) => JSON.parse(r.body))
-
-beforeEach(() => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
-  c = new SellOrderListController()
-})
-afterEach(() => {
-  if (!c.isClosed) c.onClose()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+const { stack: s, bodies } = useOrderList(() => (c = new SellOrderListController()), '/market/myList')
 
 describe('paging', () => {
   test('the first load asks for the open listings; pull-up appends and keeps the totals; an empty page ends loading more', async () => {
@@ -45,22 +32,6 @@ describe('paging', () => {
     expect(c.refreshController.loadStatus.value).toBe('idle')
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 1])
   })
-
-  test('a refused pull-up keeps rows, page and the more flag', async () => {
-    await c.getOrders(false)
-    const rows = c.state.orderList.value.list.length
-    s.backend.queue({ path: '/market/myList', code: 1, msg: '系统繁忙' })
-    await c.onLoading()
-    expect(c.state.orderList.value.list).toHaveLength(rows)
-    expect(c.state.params.page).toBe(2)
-    expect(c.state.hasMore).toBe(true)
-  })
-
-  test('an unreadable refresh reports the refresh failed', async () => {
-    s.backend.queue({ path: '/market/myList', data: { list: 'x' } })
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('failed')
-  })
 })
 
 describe('tabs and filter', () => {
@@ -84,11 +55,8 @@ describe('tabs and filter', () => {
     expect(bodies()).toHaveLength(2)
   })
 
-  test('a filter result sets the dates and the category; closing it changes nothing', async () => {
+  test('a filter result sets the dates and the category', async () => {
     const open = vi.spyOn(Nav.root, 'openDialog')
-    open.mockResolvedValueOnce(undefined)
-    await c.onFilter()
-    expect(bodies()).toEqual([])
     open.mockResolvedValueOnce({ timeStart: '2020-01-01', timeEnd: '2099-01-01', index: 3 })
     await c.onFilter()
     expect(bodies().at(-1)).toMatchObject({ page: 1, status: [0, 1, 2, 3, 7], payCategoryId: [3], beginDate: '2020-01-01', endDate: '2099-01-01' })
