@@ -9,13 +9,14 @@ import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { amountMask, QuickBuyController } from '@/views/quick_buy/QuickBuyController'
 import { DEFAULT_BUY_COINS } from '@/views/quick_buy/QuickBuyState'
-import { acc, cat, EMPTY } from '../../support/accounts'
+import { account as acc, category as cat } from '../../support/records'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), sheet: vi.fn(), pays: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
 vi.mock('@/common/widgets/openMyPays', () => ({ openMyPays: mocks.pays }))
 
+const EMPTY = AccountCollectModel.empty()
 
 let session: UserController
 let c: QuickBuyController

@@ -2,18 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Get, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
+import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { ErrorModel } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { SellCoinViewController } from '@/views/sell_coin/SellCoinViewController'
 import { rangeText } from '@/views/sell_coin/sellForm'
-import { acc, cat, EMPTY } from '../../support/accounts'
+import { account as acc, category as cat } from '../../support/records'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), sheet: vi.fn(), pays: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
 vi.mock('@/common/widgets/openMyPays', () => ({ openMyPays: mocks.pays }))
 
+const EMPTY = AccountCollectModel.empty()
 
 let session: UserController
 let c: SellCoinViewController
