@@ -1,19 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { swipeLeft } from './harness'
-import { PNG, requests, signIn, top, typePassword, useStack } from './flows'
+import { PNG, requests, signIn, top, typePassword, useStack, openAccounts } from './flows'
 
 useStack()
 
 describe('payment accounts', () => {
   test('alice sets a default, deletes a card and adds an Alipay account with a QR picture', async () => {
     const page = await signIn('alice', 'alice123', { gallery: { files: [PNG] } })
-    const frame = top(page, '/app_frame_view')
-    await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
-    const my = frame.locator('.my-view')
-    await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
-    await my.locator('[data-shortcut="/account_management_view"]').tap()
-
-    const view = top(page, '/account_management_view')
+    const view = await openAccounts(page)
     await view.waitFor()
     const cards = view.locator('.account-card-cell')
     const ids = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-account')))

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { signIn, top, useStack } from './flows'
+import { signIn, top, useStack, openAccounts } from './flows'
 
 // The stub's payment categories as the new-account page reads them: the bank card asks for its
 // number and a bank from the picker, WeChat for a receiving code.
@@ -7,13 +7,7 @@ useStack()
 
 test('"新增银行卡" asks for the card number and a bank; "微信" asks for a receiving code', async () => {
   const page = await signIn()
-  const frame = top(page, '/app_frame_view')
-  await frame.locator('.app-frame__item', { hasText: '我的' }).first().tap()
-  const my = frame.locator('.my-view')
-  await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
-  await my.locator('[data-shortcut="/account_management_view"]').tap()
-
-  const accounts = top(page, '/account_management_view')
+  const accounts = await openAccounts(page)
   await accounts.locator('[data-account="12"]').waitFor()
   // The category icons are pictures the stub serves.
   await expect.poll(() => accounts.locator('[data-account="12"] .my-image').getAttribute('class')).toContain('is-done')

@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { singleFixture } from '../../dev/backend/fixtures/push'
-import { PNG, bodies, signIn, top, useStack } from './flows'
+import { PNG, bodies, signIn, top, useStack, uploadProof } from './flows'
 
 const stack = useStack()
 let hub: PushHub
@@ -36,12 +36,7 @@ test('from the order list: a proof upload moves an order on, a cancellation retu
   await info.locator('[data-test=save-qr]').tap()
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('图片保存成功')
 
-  await info.locator('[data-test=upload]').tap()
-  const sheet = page.locator('[data-test=upload-sheet]')
-  await sheet.locator('[data-slot="1"] [data-test=add]').tap()
-  await sheet.locator('[data-slot="1"].is-filled').waitFor()
-  await sheet.locator('[data-test=confirm-upload]').tap()
-  await sheet.waitFor({ state: 'detached' })
+  await uploadProof(page, info)
   await expect.poll(() => info.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待收款')
   expect(await info.locator('[data-test=upload]').count()).toBe(0)
   const upload = bodies('/market/uploadPayPic')

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { pushHub } from '../../dev/backend/routes/push'
 import { advanceSwap } from '../../dev/backend/routes/swap'
-import { back, requests, signIn, top, useStack } from './flows'
+import { back, requests, signIn, top, useStack, openFlashExchange } from './flows'
 
 const stack = useStack()
 
@@ -9,9 +9,7 @@ describe('flash exchange', () => {
   test('an order is created, declared as sent, and then listed in the records', async () => {
     const page = await signIn()
     const frame = top(page, '/app_frame_view')
-    await frame.locator('.app-frame__item', { hasText: '闪兑' }).tap()
-    const form = frame.locator('.flash-exchange')
-    await expect.poll(() => form.locator('[data-test=rate]').textContent()).toBe('目前汇率 7.20')
+    const form = await openFlashExchange(page)
     expect(await form.locator('[data-test=amount] input').getAttribute('placeholder')).toBe('10 - 50000')
 
     await form.locator('[data-test=amount] input').pressSequentially('01a00')

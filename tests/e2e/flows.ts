@@ -151,3 +151,30 @@ export async function typePassword(page: Page, digits: string): Promise<void> {
   await page.locator('.number-password__field').waitFor()
   await page.locator('.number-password__field').pressSequentially(digits)
 }
+
+/** From 我的, once it knows the user has a fund password, to the payment accounts page. */
+export async function openAccounts(page: Page): Promise<Locator> {
+  const my = top(page, '/app_frame_view').locator('.my-view')
+  await tab(page, '我的')
+  await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
+  await my.locator('[data-shortcut="/account_management_view"]').tap()
+  return top(page, '/account_management_view')
+}
+
+/** The 闪兑 tab's form, once the rate is in. */
+export async function openFlashExchange(page: Page): Promise<Locator> {
+  const form = top(page, '/app_frame_view').locator('.flash-exchange')
+  await tab(page, '闪兑')
+  await expect.poll(() => form.locator('[data-test=rate]').textContent()).toBe('目前汇率 7.20')
+  return form
+}
+
+/** Opens the order's proof sheet, fills the first slot from the gallery and confirms it. */
+export async function uploadProof(page: Page, order: Locator): Promise<void> {
+  await order.locator('[data-test=upload]').tap()
+  const sheet = page.locator('[data-test=upload-sheet]')
+  await sheet.locator('[data-slot="1"] [data-test=add]').tap()
+  await sheet.locator('[data-slot="1"].is-filled').waitFor()
+  await sheet.locator('[data-test=confirm-upload]').tap()
+  await sheet.waitFor({ state: 'detached' })
+}

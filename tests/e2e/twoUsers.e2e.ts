@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Standins } from '../../src/platform/runtime'
-import { PNG, confirm, signIn, top, typePassword, user, useStack } from './flows'
+import { PNG, confirm, signIn, top, typePassword, user, useStack, uploadProof } from './flows'
 
 // Two people on one stub: alice lists coins, bob buys and pays, alice releases; each follows the
 // other through the pushes the backend sends.
@@ -74,12 +74,7 @@ test('alice lists, bob buys from her new listing and pays with a proof, alice ac
   // Bob pays outside the app and uploads his proof.
   await confirmPush(bob, '卖家已接单，请尽快付款')
   await poll(() => order.locator('.buy-order-info').getAttribute('data-status-name'), { timeout: 10_000 }).toBe('待付款')
-  await order.locator('[data-test=upload]').tap()
-  const sheet = bob.locator('[data-test=upload-sheet]')
-  await sheet.locator('[data-slot="1"] [data-test=add]').tap()
-  await sheet.locator('[data-slot="1"].is-filled').waitFor()
-  await sheet.locator('[data-test=confirm-upload]').tap()
-  await sheet.waitFor({ state: 'detached' })
+  await uploadProof(bob, order)
   await poll(() => order.locator('.buy-order-info').getAttribute('data-status-name')).toBe('待收款')
 
   // Alice sees the proof bob sent and releases the coins.

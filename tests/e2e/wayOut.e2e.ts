@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { sellSubOrderDetail } from '../../dev/backend/routes/sellOrder'
 import type { QueuedReply } from '../../dev/backend/server'
-import { openRoute, requests, signIn, statusNamesLoaded, toast, top, useStack } from './flows'
+import { openRoute, requests, signIn, statusNamesLoaded, toast, top, useStack, openFlashExchange } from './flows'
 import { pullDown } from './harness'
 
 // Every screen has a way out: failed loads say why and load again, refusals leave a next step,
@@ -172,10 +172,7 @@ describe('refusals', () => {
 
   test('an exchange amount too long for any limit gets the message of an amount above the limit', async () => {
     const page = await signInReady()
-    const frame = top(page, '/app_frame_view')
-    await frame.locator('.app-frame__item', { hasText: '闪兑' }).tap()
-    const form = frame.locator('.flash-exchange')
-    await expect.poll(() => form.locator('[data-test=rate]').textContent()).toBe('目前汇率 7.20')
+    const form = await openFlashExchange(page)
     await form.locator('[data-test=protocol-row]').tap()
     await page.locator('[data-test=protocol]', { hasText: 'TRC20' }).tap()
     await page.locator('[data-test=protocol-sheet]').waitFor({ state: 'detached' })
