@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Get, Nav } from '@/framework'
-import { UserController } from '@/common/global/UserController'
+import { Get } from '@/framework'
 import BuyOrderInfoView from '@/views/buy_coin/buy_order_info/BuyOrderInfoView.vue'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
+import { quietController } from '../../support/session'
 
 vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
 
 beforeEach(() => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.spyOn(BuyOrderInfoViewController.prototype, 'onReady').mockImplementation(() => {})
-  Get.put(new UserController())
-  Get.put(new BuyOrderInfoViewController())
+  quietController(BuyOrderInfoViewController)
 })
 afterEach(() => Get.reset())
 

@@ -11,6 +11,7 @@ import { createState, type State } from '../../../../dev/backend/state'
 import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
 import { sellOrderData, sellSubOrderDetail, singleFixture } from '../../../../dev/backend/routes/sellOrder'
 import { answeringPost } from '../../support/fakeRequest'
+import { freshSession } from '../../support/session'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
@@ -47,9 +48,7 @@ function open(listing: string, sub = '', argument?: string): SellOrderInfoViewCo
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') })
-  Get.reset()
-  Nav.root.stack.splice(0)
-  const session = Get.put(new UserController())
+  const session = freshSession()
   session.orderStatuses = ORDER_STATUS_NAMES.map((n, i) => OrderStatusModel.fromJson(orderStatusFixture(i, n)))
   vi.spyOn(session, 'getUserInfo').mockResolvedValue()
   state = createState()

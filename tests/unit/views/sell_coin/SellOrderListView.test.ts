@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Get, Nav } from '@/framework'
-import { UserController } from '@/common/global/UserController'
+import { Get } from '@/framework'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import SellOrderListView from '@/views/sell_coin/sell_order_list/SellOrderListView.vue'
 import { SellOrderListController } from '@/views/sell_coin/sell_order_list/SellOrderListController'
 import { listRow } from '../../support/orderList'
+import { quietController } from '../../support/session'
 
 vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
 
 beforeEach(() => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.spyOn(SellOrderListController.prototype, 'onReady').mockImplementation(() => {})
-  Get.put(new UserController())
-  Get.put(new SellOrderListController())
+  quietController(SellOrderListController)
 })
 afterEach(() => Get.reset())
 

@@ -7,6 +7,7 @@ import { setLogSink } from '@/common/utils/MyLogger'
 import { FakeGalleryPicker } from '@/platform/galleryPicker'
 import { PersonInfoViewController, SELECT_HEAD_SHEET } from '@/views/app_frame/my/person_info/PersonInfoViewController'
 import { sheetHeightFor } from '@/views/app_frame/my/person_info/selectHeadLayout'
+import { freshSession } from '../../../../support/session'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
@@ -21,9 +22,7 @@ let c: PersonInfoViewController
 
 beforeEach(() => {
   vi.useFakeTimers()
-  Get.reset()
-  Nav.root.stack.splice(0)
-  session = Get.put(new UserController())
+  session = freshSession()
   mocks.yPost.mockReset()
   mocks.yPost.mockImplementation(ok)
   c = new PersonInfoViewController()

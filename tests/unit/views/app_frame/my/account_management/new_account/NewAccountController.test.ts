@@ -9,6 +9,7 @@ import { MyCrypto } from '@/common/utils/MyCrypto'
 import { NewAccountController } from '@/views/app_frame/my/account_management/new_account/NewAccountController'
 import { formOf } from '@/views/app_frame/my/account_management/new_account/newAccountForm'
 import { category as cat } from '../../../../../support/records'
+import { freshSession } from '../../../../../support/session'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), yGet: vi.fn(), sheet: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost, yGet: mocks.yGet }))
@@ -33,9 +34,7 @@ const toastText = () => toast.mock.calls.map((a) => a[0])
 
 beforeEach(() => {
   vi.useFakeTimers()
-  Get.reset()
-  Nav.root.stack.splice(0)
-  session = Get.put(new UserController())
+  session = freshSession()
   mocks.yPost.mockReset()
   mocks.sheet.mockReset()
   toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => {})
