@@ -83,8 +83,8 @@ const WRITE_KEYS = [
   'tradeBuyRate', 'tradeUsername', 'memberUsername', 'PayPicture',
 ] as const satisfies readonly (keyof BuyOrderInfoModel)[]
 
-function readAt(json: unknown, path: string): BuyOrderInfoModel {
-  return reader.readAt(json, path)
+function readAt(json: unknown, path: string, owned?: boolean): BuyOrderInfoModel {
+  return reader.readAt(json, path, owned)
 }
 
 /** One sub-order of the market, as the buyer's and the seller's order pages show it. */

@@ -96,8 +96,8 @@ const reader = defineModel('Single', {
 
 export type Single = Infer<typeof shape>
 
-function readAt(json: unknown, path: string): Single {
-  return reader.readAt(json, path)
+function readAt(json: unknown, path: string, owned?: boolean): Single {
+  return reader.readAt(json, path, owned)
 }
 
 /** One sell listing with its sub-orders: pushed in a message, or the reply of "/market/getOrders". */

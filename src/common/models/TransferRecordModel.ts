@@ -15,8 +15,8 @@ const reader = defineModel('TransferRecordModel', {
 })
 export type TransferRecordModel = Infer<typeof reader.shape>
 
-function readAt(json: unknown, path: string): TransferRecordModel {
-  return reader.readAt(json, path)
+function readAt(json: unknown, path: string, owned?: boolean): TransferRecordModel {
+  return reader.readAt(json, path, owned)
 }
 
 /** One row of the wallet ledger. */

@@ -22,8 +22,8 @@ describe('MyCharacter', () => {
   })
 
   test('checks the trailers of streams of every length class, against the checksums zlib writes', () => {
-    // Lengths around the CRC's 8-byte steps and the Adler sum's 5552-byte blocks.
-    for (const n of [0, 1, 7, 8, 9, 15, 16, 5551, 5552, 5553, 20001]) {
+    // Lengths around the CRC's 16-byte steps and the Adler sum's 5552-byte blocks.
+    for (const n of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 5551, 5552, 5553, 20001]) {
       const text = Array.from({ length: n }, (_, i) => String.fromCharCode(32 + ((i * 7919) % 95))).join('')
       expect(MyCharacter.decode(new Uint8Array(nodeZlib.gzipSync(text)))).toBe(text)
       expect(MyCharacter.decode(new Uint8Array(nodeZlib.deflateSync(text)))).toBe(text)
