@@ -26,8 +26,9 @@ export function parseJson(text: string): unknown {
 
 // A number token outside a string follows ':', ',' or '['. One with a fraction or an exponent could
 // be "5.0" where an integer is required, and one of 16 digits or more could lose digits. A match
-// inside a string only costs the slower parse.
-const UNSAFE_NUMBER = /[:,[]\s*-?(?:\d+[.eE]|\d{16})/
+// inside a string, or of more than JSON allows, only costs the slower parse; the lookahead lets the
+// many delimiters before a quote fail at once.
+const UNSAFE_NUMBER = /[:,[](?=[\s\d-])[\s-]*\d(?:\d*[.eE]|\d{15})/
 
 /**
  * For text read only through the strict readers, which take a plain number and a lossless one
@@ -297,6 +298,8 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Infe
   const stepKeys = steps.map((p) => p.k)
   const firstDropped = steps.findIndex((p) => !p.kept)
   const canReadInPlace = !stepKeys.includes('__proto__')
+  // The values after the first dropped key while they are taken off; no reader runs meanwhile.
+  const tail: unknown[] = new Array<unknown>(n)
   // A new record starts as a copy of one holding every kept key, with the fixed fallbacks already in:
   // copying it costs far less than adding the keys one by one.
   const template: Record<string, unknown> | null = canReadInPlace
@@ -345,10 +348,12 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Infe
     if (firstDropped >= 0) {
       // Deleting an object's last key keeps it quick to read, so the keys from the first dropped one on
       // are taken off from the end and the kept ones put back in their order.
-      const tail: unknown[] = []
-      for (let j = firstDropped + 1; j < n; j++) tail.push(src[stepKeys[j]])
+      for (let j = firstDropped + 1; j < n; j++) tail[j] = src[stepKeys[j]]
       for (let j = n - 1; j >= firstDropped; j--) delete src[stepKeys[j]]
-      for (let j = firstDropped + 1; j < n; j++) if (steps[j].kept) src[stepKeys[j]] = tail[j - firstDropped - 1]
+      for (let j = firstDropped + 1; j < n; j++) {
+        if (steps[j].kept) src[stepKeys[j]] = tail[j]
+        tail[j] = undefined
+      }
     }
     return src as Infer<S>
   }

@@ -115,6 +115,28 @@ describe('record helper strictness', () => {
     expect(Big.fromJson(parseRecordJson('{"v": 1.0}'))).toEqual(Big.fromJson(parseJson('{"v": 1.0}')))
   })
 
+  it.each([
+    '{"v":5.0}',
+    '{"v" :\n\t-5.0}',
+    '{"v":5e0}',
+    '{"v":-1E+2}',
+    '{"v":[1,2.5]}',
+    '{"v":[ 0.5]}',
+    '{"v":[7, -3e-1]}',
+    '{"v":1234567890123456}',
+    '{"v":[-12345678901234567890]}',
+    '{"a":"x","v":0.0}',
+  ])('takes the lossless parse for the number token in %s', (text) => {
+    expect(parseRecordJson(text)).toEqual(parseJson(text))
+  })
+
+  it.each(['{"v":5,"w":[1,-2, 3]}', '{"v":"5.0","w":"1234567890123456789"}', '{"v":123456789012345}'])(
+    'keeps the plain parse for %s',
+    (text) => {
+      expect(parseRecordJson(text)).toEqual(JSON.parse(text))
+    },
+  )
+
   it('a dropped key must be there and readable, and is neither kept nor written', () => {
     const D = defineModel('D', { a: t.int(), gone: t.int().dropped() })
     expect(D.fromJson(parseJson('{"a":1,"gone":2}'))).toEqual({ a: 1 })
