@@ -133,7 +133,12 @@ export class FieldBuilder<T> implements Field<T> {
   /** Absent or null reads as `value`. */
   default(value: T | (() => T)): FieldBuilder<T> {
     const make = typeof value === 'function' ? (value as () => T) : () => value
-    const constant = typeof value !== 'function' && (value === null || typeof value !== 'object')
+    // Only what a JSON text gives back unchanged, so a new record can start with it.
+    const constant =
+      value === null ||
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0))
     return new FieldBuilder<T>({
       ...this.f,
       empty: this.f.empty,

@@ -253,6 +253,20 @@ describe('reading a parsed value in place', () => {
     sameAsCopy(Mid, text)
   })
 
+  it('gives every record its own default lists and records, and fixed defaults as declared', () => {
+    const Defaults = defineModel('Defaults', {
+      l: t.list(t.int()).default(() => []),
+      m: t.obj(Inner).default(() => Inner.fromJson({ n: 1 })),
+      s: t.str().default('x'),
+      o: t.int().optional(),
+    })
+    const [a, b] = [Defaults.fromJson({}), Defaults.readAt(parseRecordJson('{"s":null}'), 'Defaults', true)]
+    expect(a).toStrictEqual({ l: [], m: { n: 1 }, s: 'x', o: null })
+    expect(b).toStrictEqual(a)
+    expect(a.l).not.toBe(b.l)
+    expect(a.m).not.toBe(b.m)
+  })
+
   it('keeps the record quick to read: the dropped key goes, the keys after it stay in order', () => {
     const r = Mid.readAt(parseRecordJson('{"a":1,"gone":2,"b":"x","c":[{"n":1}],"d":"t"}'), 'Mid', true)
     expect(Object.keys(r)).toEqual(['a', 'b', 'c', 'd'])
