@@ -12,5 +12,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Only tiny pictures become data URLs; the rest are files the web view caches and fetches when shown.
-  build: { assetsInlineLimit: 512 },
+  // An SVG is always a file: as a data URL its picture is built, on the main thread, the moment its
+  // element is made, even on a tab that is hidden.
+  build: { assetsInlineLimit: (file: string, content: Buffer) => !file.endsWith('.svg') && content.length < 512 },
 })

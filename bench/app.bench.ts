@@ -81,11 +81,17 @@ export function unionMs(intervals: [number, number][]): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-// Runs in the page: the moments the sign-in form and the balance are first painted.
+// Runs in the page: the moments the sign-in form and the balance are first painted. Each is told
+// by a console line, so the driver waits without evaluating anything in the page meanwhile: its
+// injected script and polling would otherwise run on the main thread inside the timed span.
 function probes() {
   const b: Record<string, number> = {}
   ;(window as unknown as { __bench: Record<string, number> }).__bench = b
-  const painted = (key: string) => requestAnimationFrame(() => (b[key] = performance.now()))
+  const painted = (key: string) =>
+    requestAnimationFrame(() => {
+      b[key] = performance.now()
+      console.debug(`bench:${key}`)
+    })
   new MutationObserver(() => {
     if (b.formSeen === undefined) {
       if (document.querySelector('.sign-in-for-password-view') && !document.querySelector('[data-testid="login-frame-loading"]')) {
@@ -108,15 +114,19 @@ interface Requests {
   login: [number, number][]
 }
 
+// The document's own request counts as a request too: the time to its first byte is the server's.
 async function requests(page: Page): Promise<Requests> {
   return page.evaluate(() => {
     const xhr = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest' || (e as PerformanceResourceTiming).initiatorType === 'fetch') as PerformanceResourceTiming[]
     const span = (e: PerformanceResourceTiming): [number, number] => [e.startTime, e.responseEnd]
-    return { all: xhr.map(span), login: xhr.filter((e) => e.name.includes('/base/accountLogin')).map(span) }
+    const document = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+    return { all: [...document, ...xhr].map(span), login: xhr.filter((e) => e.name.includes('/base/accountLogin')).map(span) }
   })
 }
+
+const painted = (page: Page, key: string) => page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${key}`, timeout: 60_000 })
 
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
 
@@ -143,8 +153,9 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(probes)
+  const form = painted(page, 'form')
   await page.goto(app.url)
-  await page.waitForFunction(() => (window as unknown as { __bench: { form?: number } }).__bench.form !== undefined, null, { timeout: 60_000 })
+  await form
   const atForm = await bench(page)
   const before = await requests(page)
   const startup = atForm.form - SPECIFIED_WAITS_MS - unionMs(before.all.filter(([s]) => s < atForm.form).map(([s, e]) => [s, Math.min(e, atForm.form)]))
@@ -156,12 +167,13 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   // The captcha's own puzzle is the vendor's screen: the clock starts when it is solved.
   const slider = page.locator('.captcha-standin-slider')
   await slider.waitFor()
+  const balance = painted(page, 'balance')
   await slider.evaluate((el: HTMLInputElement) => {
     el.value = el.dataset.target ?? '0'
     ;(window as unknown as { __bench: Record<string, number> }).__bench.tap = performance.now()
     el.dispatchEvent(new Event('change'))
   })
-  await page.waitForFunction(() => (window as unknown as { __bench: { balance?: number } }).__bench.balance !== undefined, null, { timeout: 60_000 })
+  await balance
   const atBalance = await bench(page)
   const after = await requests(page)
   const login = unionMs(after.login.filter(([s]) => s >= atBalance.tap && s < atBalance.balance))

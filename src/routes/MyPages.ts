@@ -3,8 +3,6 @@ import type { Binding, GetPage } from '@/framework'
 import { MiddlewareNewAccount } from '@/common/middlewares/MiddlewareNewAccount'
 import IndexView from '@/views/index/IndexView.vue'
 import { IndexBinding } from '@/views/index/IndexBinding'
-import LoginFrameView from '@/views/login_frame/LoginFrameView.vue'
-import { LoginFrameViewBinding } from '@/views/login_frame/LoginFrameViewBinding'
 
 /** A page fetched on its first opening, its view and binding in a chunk of their own. */
 function lazy(
@@ -23,7 +21,7 @@ function lazy(
   }
 }
 
-/** The app's one route table; the splash and the sign-in frame are in the first chunk, the rest load when first opened. */
+/** The app's one route table; the splash is in the first chunk, the rest load when first opened (the sign-in frame during the splash). */
 export class MyPages {
   private static pages?: readonly GetPage[]
 
@@ -36,7 +34,11 @@ export class MyPages {
         () => import('@/views/welcome/WelcomeView.vue'),
         () => import('@/views/welcome/WelcomeBinding').then((m) => new m.WelcomeBinding()),
       ),
-      { name: '/login_frame_view', page: LoginFrameView, binding: new LoginFrameViewBinding() },
+      lazy(
+        '/login_frame_view',
+        () => import('@/views/login_frame/LoginFrameView.vue'),
+        () => import('@/views/login_frame/LoginFrameViewBinding').then((m) => new m.LoginFrameViewBinding()),
+      ),
       lazy(
         '/app_frame_view',
         () => import('@/views/app_frame/AppFrameView.vue'),

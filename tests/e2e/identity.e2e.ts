@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { decrypt } from '../../dev/backend/crypto'
 import { openRoute, requests, signIn, toast, top, user, useStack } from './flows'
+import { faceCheckToResult, uploadBothPhotos, verifiedStep } from './verifiedFlows'
 
 const stack = useStack()
 
@@ -26,7 +27,7 @@ describe('real-name verification', () => {
     await row(page, 'auth').tap()
     const view = top(page, '/verified_view')
     await view.waitFor()
-    const step = () => view.locator('.verified-view').getAttribute('data-step')
+    const step = () => verifiedStep(view)
     const name = view.locator('.verified-field--name input')
     const id = view.locator('.verified-field--id input')
     const next = view.locator('[data-test="step-1"] .verified-main-button')
@@ -48,20 +49,14 @@ describe('real-name verification', () => {
     await id.fill('11010519491231002x')
     await next.tap()
     await expect.poll(() => step()).toBe('1')
-    const uploads = view.locator('[data-test="upload"]')
-    await uploads.nth(0).tap()
-    await expect.poll(() => uploads.nth(0).textContent()).toBe('重新上传')
-    await uploads.nth(1).tap()
-    await expect.poll(() => uploads.nth(1).textContent()).toBe('重新上传')
+    await uploadBothPhotos(view)
     await view.locator('.verified-main-button--submit').tap()
     await expect.poll(() => step()).toBe('2')
     expect(Object.keys(bodyOf('/auth/uploadIdCardPic'))).toEqual(['frontPicBase64', 'backPicBase64'])
     expect(bodyOf('/auth/uploadIdCardPic')).toEqual({ frontPicBase64: PNG_1.split(',')[1], backPicBase64: PNG_2.split(',')[1] })
     expect(bodyOf('/auth/addAuthInfo')).toEqual({ realName: '李四', idCardNo: '11010519491231002x' })
 
-    await view.locator('.face-button').tap()
-    // The stand-in walks its steps for about 2.4 s.
-    await expect.poll(step, { timeout: 10_000 }).toBe('3')
+    await faceCheckToResult(view)
     await expect.poll(() => view.locator('.verified-result').textContent()).toContain('认证成功')
     expect(bodyOf('/auth/check')).toMatchObject({ realName: '李四', idCardNo: '11010519491231002x' })
     await view.locator('[data-test="step-4"] .verified-main-button').tap()
@@ -76,20 +71,16 @@ describe('real-name verification', () => {
     const page = await signIn('bob', 'bob12345', { gallery: { files: [PNG_1, PNG_2, PNG_1] }, liveness: { outcome: 'fail' } })
     await openRoute(page, '/verified_view')
     const view = top(page, '/verified_view')
-    const step = () => view.locator('.verified-view').getAttribute('data-step')
+    const step = () => verifiedStep(view)
     await view.locator('.verified-field--name input').fill('李四')
     await view.locator('.verified-field--id input').fill('110101199003074514')
     await view.locator('[data-test="step-1"] .verified-main-button').tap()
-    const uploads = view.locator('[data-test="upload"]')
-    await uploads.nth(0).tap()
-    await expect.poll(() => uploads.nth(0).textContent()).toBe('重新上传')
-    await uploads.nth(1).tap()
-    await expect.poll(() => uploads.nth(1).textContent()).toBe('重新上传')
+    await uploadBothPhotos(view)
     // The number belongs to another user.
     await view.locator('.verified-main-button--submit').tap()
     await expectToast(page, '该身份证已被绑定')
     expect(await step()).toBe('1')
-    await uploads.nth(0).tap()
+    await view.locator('[data-test="upload"]').nth(0).tap()
     await expect.poll(() => requests('/auth/uploadIdCardPic').length).toBe(1)
     await expect.poll(() => page.evaluate(() => window.__standins?.gallery?.files?.length)).toBe(0)
 
@@ -97,15 +88,13 @@ describe('real-name verification', () => {
     stack.backend.state.users.find((u) => u.username === 'alice')!.idCard = '000000000000000000'
     await view.locator('.verified-main-button--submit').tap()
     await expect.poll(() => step()).toBe('2')
-    await view.locator('.face-button').tap()
-    await expect.poll(step, { timeout: 10_000 }).toBe('3')
+    await faceCheckToResult(view)
     expect(await view.locator('.verified-result').textContent()).toContain('身份验证失败')
     await view.locator('[data-test="step-4"] .verified-main-button').tap()
     await expect.poll(() => step()).toBe('2')
     expect(await view.locator('.face-button').textContent()).toContain('开始人脸识别')
     await page.evaluate(() => (window.__standins!.liveness = { outcome: 'pass' }))
-    await view.locator('.face-button').tap()
-    await expect.poll(step, { timeout: 10_000 }).toBe('3')
+    await faceCheckToResult(view)
     expect(await view.locator('.verified-result').textContent()).toContain('认证成功')
     expect(requests('/auth/check').length).toBe(2)
     expect(requests('/auth/uploadIdCardPic').length).toBe(2)

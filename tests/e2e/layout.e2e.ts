@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Standins } from '../../src/platform/runtime'
 import { PNG, signInOn, top, toRoute, useStack } from './flows'
+import { uploadBothPhotos, verifiedStep } from './verifiedFlows'
 
 // Screens measured as a phone shows them, at a tall and a small phone size.
 const stack = useStack()
@@ -229,14 +230,10 @@ describe.each([
     const next = view.locator('[data-test="step-1"] .verified-main-button')
     await expect.poll(() => next.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(88, 107, 249)')
     await next.tap()
-    await expect.poll(() => view.locator('.verified-view').getAttribute('data-step')).toBe('1')
-    const uploads = view.locator('[data-test="upload"]')
-    await uploads.nth(0).tap()
-    await expect.poll(() => uploads.nth(0).textContent()).toBe('重新上传')
-    await uploads.nth(1).tap()
-    await expect.poll(() => uploads.nth(1).textContent()).toBe('重新上传')
+    await expect.poll(() => verifiedStep(view)).toBe('1')
+    await uploadBothPhotos(view)
     await view.locator('.verified-main-button--submit').tap()
-    await expect.poll(() => view.locator('.verified-view').getAttribute('data-step')).toBe('2')
+    await expect.poll(() => verifiedStep(view)).toBe('2')
     const button = view.locator('.face-button')
     // The pager slides for 500 ms; measure once it rests.
     await expect.poll(async () => Math.round((await box(button)).x)).toBe(16 + 16)

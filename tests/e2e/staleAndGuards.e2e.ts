@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { listOrderElement, summary } from '../../dev/backend/routes/lists'
 import { CATEGORY } from '../../dev/backend/routes/session'
 import { bodies, confirm, signIn, statusNamesLoaded, toast, top, toRoute, useStack } from './flows'
@@ -11,6 +11,15 @@ async function signInReady(): Promise<Page> {
   const page = await signIn()
   await statusNamesLoaded()
   return page
+}
+
+/** Confirms a cancel twice while the first one's reply is still on its way. */
+async function cancelTwiceAgainstASlowReply(page: Page, button: Locator): Promise<void> {
+  stack.backend.queue({ path: '/market/cancelSellLimit', msg: 'success', delayMs: 1500 })
+  for (let i = 0; i < 2; i++) {
+    await button.tap()
+    await confirm(page)
+  }
 }
 
 /** A finger drags the list up past its end and lets go. */
@@ -29,11 +38,7 @@ test('the order history filters by the state the chip names, goes back to all pa
   await orders.locator('[data-order="S2000"]').waitFor()
 
   // Two quick confirms against a slow reply: one request.
-  stack.backend.queue({ path: '/market/cancelSellLimit', msg: 'success', delayMs: 1500 })
-  await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
-  await confirm(page)
-  await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
-  await confirm(page)
+  await cancelTwiceAgainstASlowReply(page, orders.locator('[data-order="S2000"] [data-test=cancel]'))
   await expect.poll(() => toast(page).textContent()).toBe('取消成功')
   await orders.locator('[data-order="S2000"]').waitFor({ state: 'detached' })
   expect(bodies('/market/cancelSellLimit')).toEqual([{ sysOrderId: 'S2000' }])
@@ -77,11 +82,7 @@ test('"取消挂单" confirmed twice against a slow reply cancels the listing on
   await toRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
   const view = top(page, '/sell_order_view_info')
   await view.locator('[data-test=cancel-listing]').waitFor()
-  stack.backend.queue({ path: '/market/cancelSellLimit', msg: 'success', delayMs: 1500 })
-  await view.locator('[data-test=cancel-listing]').tap()
-  await confirm(page)
-  await view.locator('[data-test=cancel-listing]').tap()
-  await confirm(page)
+  await cancelTwiceAgainstASlowReply(page, view.locator('[data-test=cancel-listing]'))
   await top(page, '/app_frame_view').waitFor()
   await expect.poll(() => toast(page).textContent()).toBe('订单取消成功')
   expect(bodies('/market/cancelSellLimit')).toEqual([{ sysOrderId: 'S9002' }])

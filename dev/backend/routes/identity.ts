@@ -32,6 +32,13 @@ function plainFields(ctx: Ctx, keys: string[]): string[] | null {
   return out
 }
 
+/** Why a new fund password and its repeat are refused, or null. */
+function newFundPasswordFault(pw: string, re: string): string | null {
+  if (!/^\d{6}$/.test(pw)) return '资金密码须为6位数字'
+  if (pw !== re) return '两次输入密码不一致'
+  return null
+}
+
 export function registerIdentity(router: Router): void {
   router.post('/auth/uploadIdCardPic', (ctx) => {
     const user = requireUser(ctx)
@@ -73,8 +80,8 @@ export function registerIdentity(router: Router): void {
     const fields = plainFields(ctx, ['password', 'rePassword'])
     if (!fields) return fail(7, '参数错误')
     const [pw, re] = fields
-    if (!/^\d{6}$/.test(pw)) return fail(7, '资金密码须为6位数字')
-    if (pw !== re) return fail(7, '两次输入密码不一致')
+    const fault = newFundPasswordFault(pw, re)
+    if (fault) return fail(7, fault)
     user.transPassword = pw
     return ok(null, '设置成功')
   })
@@ -86,8 +93,8 @@ export function registerIdentity(router: Router): void {
     if (!fields) return fail(7, '参数错误')
     const [old, pw, re] = fields
     if (old !== user.transPassword) return fail(7, '原资金密码错误')
-    if (!/^\d{6}$/.test(pw)) return fail(7, '资金密码须为6位数字')
-    if (pw !== re) return fail(7, '两次输入密码不一致')
+    const fault = newFundPasswordFault(pw, re)
+    if (fault) return fail(7, fault)
     user.transPassword = pw
     return ok(null, '修改成功')
   })

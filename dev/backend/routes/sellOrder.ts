@@ -415,13 +415,15 @@ export function registerSellOrder(router: Router, backend: Backend): void {
     if (!found || found.listing.memberId !== userId) return '订单不存在'
     return found
   }
+  /** The seller's own listing of number `id`, or a refusal. */
+  const ownListingOf = (state: State, userId: number, id: unknown) => {
+    if (typeof id !== 'string' || id === '') return '订单号不能为空'
+    return ownListing(state, userId, id) ?? '订单不存在'
+  }
 
   router.post('/market/getOrders', (ctx) => {
-    const u = requireUser(ctx)
-    const id = ctx.body.sysorderId
-    if (typeof id !== 'string' || id === '') return fail(1, '订单号不能为空')
-    const listing = ownListing(ctx.state, u.ID, id)
-    if (!listing) return fail(1, '订单不存在')
+    const listing = ownListingOf(ctx.state, requireUser(ctx).ID, ctx.body.sysorderId)
+    if (typeof listing === 'string') return fail(1, listing)
     return ok(singleFixture(listing))
   })
 
@@ -483,10 +485,9 @@ export function registerSellOrder(router: Router, backend: Backend): void {
 
   router.post('/market/cancelSellLimit', (ctx) => {
     const u = requireUser(ctx)
-    const id = ctx.body.sysOrderId
-    if (typeof id !== 'string' || id === '') return fail(1, '订单号不能为空')
-    const listing = ownListing(ctx.state, u.ID, id)
-    if (!listing) return fail(1, '订单不存在')
+    const listing = ownListingOf(ctx.state, u.ID, ctx.body.sysOrderId)
+    if (typeof listing === 'string') return fail(1, listing)
+    const id = listing.sysOrderId
     if (listing.status === 4) return fail(1, '挂单已取消')
     if (listing.subOrders.some((s) => IN_PROGRESS.includes(s.status))) return fail(1, '存在进行中的订单，无法取消')
     listing.status = 4

@@ -1,4 +1,4 @@
-import { Locale } from 'vant'
+import { Locale, useCurrentLang } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 
@@ -23,6 +23,7 @@ export function applyLocale(
 ): LocaleKey {
   const key = resolveLocale(tag)
   if (key === 'en_US') Locale.use('en-US', enUS)
-  else Locale.use('zh-CN', zhCN)
+  // Chinese is Vant's own starting table: merging it into itself again costs a walk and nothing else.
+  else if (useCurrentLang().value !== 'zh-CN') Locale.use('zh-CN', zhCN)
   return key
 }

@@ -1,13 +1,12 @@
 import { defineModel, t, type Infer } from './schema'
+import { baseFields } from './modelParts'
 
 /** One payment account of the user; the empty one stands for a missing account. */
 export const AccountCollectModel = defineModel('AccountCollectModel', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
+  ...baseFields(),
+  // An account's times may be absent.
   createdTime: t.str().optional(),
   updatedTime: t.str().optional(),
-  deletedAt: t.int(),
   MemberId: t.int(),
   PayCategoryId: t.int(),
   PayChannelId: t.int(),

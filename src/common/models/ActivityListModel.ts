@@ -1,5 +1,6 @@
 import { yPost } from '@/common/api/request'
 import { defineModel, t, type Infer } from './schema'
+import { withoutEmpty } from './modelParts'
 
 const activity = defineModel('Activity', {
   name: t.str().default(''),
@@ -12,14 +13,7 @@ const activity = defineModel('Activity', {
 /** One activity entrance; every key falls back to its default when absent or null. */
 export type Activity = Infer<typeof activity.shape>
 
-export const Activity = {
-  name: activity.name,
-  shape: activity.shape,
-  fromJson: activity.fromJson,
-  readAt: activity.readAt,
-  toJson: activity.toJson,
-  tryFromJson: activity.tryFromJson,
-}
+export const Activity = withoutEmpty(activity)
 
 const reader = defineModel('ActivityListModel', {
   activity: t.list(t.obj(activity)).default(() => []),

@@ -1,13 +1,9 @@
 import { defineModel, t, type Infer, type Model } from './schema'
+import { baseFields, readerOf } from './modelParts'
 
 /** One payment picture of the buyer. */
 export const PayPictures = defineModel('PayPictures', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   subOrderId: t.int(),
   picUrl: t.str(),
 })
@@ -83,22 +79,9 @@ const WRITE_KEYS = [
   'tradeBuyRate', 'tradeUsername', 'memberUsername', 'PayPicture',
 ] as const satisfies readonly (keyof BuyOrderInfoModel)[]
 
-function readAt(json: unknown, path: string, owned?: boolean): BuyOrderInfoModel {
-  return reader.readAt(json, path, owned)
-}
-
 /** One sub-order of the market, as the buyer's and the seller's order pages show it. */
 export const BuyOrderInfoModel: Model<BuyOrderInfoModel> = {
-  name: 'BuyOrderInfoModel',
-  readAt,
-  fromJson: (json) => readAt(json, 'BuyOrderInfoModel'),
-  tryFromJson(json) {
-    try {
-      return readAt(json, 'BuyOrderInfoModel')
-    } catch {
-      return null
-    }
-  },
+  ...readerOf(reader),
   toJson(value) {
     const out: Record<string, unknown> = {}
     for (const k of WRITE_KEYS) {

@@ -1,12 +1,8 @@
 import { defineModel, t, type Infer } from './schema'
+import { baseFields } from './modelParts'
 
 const CategoryShape = defineModel('CategoryModel', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   categoryName: t.str(),
   payCategorySn: t.str(),
   icon: t.str(),

@@ -1,13 +1,9 @@
 import { defineModel, t, type Infer } from './schema'
+import { baseFields } from './modelParts'
 
 /** One promotion; written with `banner` before `title`. */
 export const DiscountModel = defineModel('DiscountModel', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   banner: t.str(),
   title: t.str(),
   detail: t.str(),

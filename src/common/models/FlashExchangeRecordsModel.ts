@@ -1,5 +1,6 @@
 import { FieldBuilder, RecordError, defineModel, isExactEnough, t, type Infer } from './schema'
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json'
+import { baseFields } from './modelParts'
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
@@ -24,12 +25,9 @@ function numberOrDecimalText(): FieldBuilder<number> {
 }
 
 const model = defineModel('FlashExchangeRecordsModel', {
+  ...baseFields(),
+  // A record not yet saved comes without its ID.
   ID: t.int().optional(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
   sysOrderId: t.str(),
   memberId: t.int(),
   usdtQuantity: numberOrDecimalText(),

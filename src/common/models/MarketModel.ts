@@ -1,14 +1,10 @@
 import { defineModel, t, type Infer } from './schema'
+import { baseFields } from './modelParts'
 import { Member } from './Member'
 
 /** One receiving account attached to a listing. */
 export const CollectModel = defineModel('CollectModel', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   sellOrderId: t.int(),
   categoryId: t.int(),
   payCategorySn: t.str(),
@@ -22,12 +18,7 @@ export type CollectModel = Infer<typeof CollectModel.shape>
 
 /** One seller's listing on the market. */
 export const MarketOrderModel = defineModel('MarketOrderModel', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   sysOrderId: t.str(),
   memberId: t.int(),
   tradeId: t.int(),

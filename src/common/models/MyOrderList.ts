@@ -1,5 +1,6 @@
 import { defineModel, t, type Infer } from './schema'
 import { Single } from './Single'
+import { mainOrderHead } from './modelParts'
 
 const total = () => t.str().optional()
 const summary = defineModel('Summary', {
@@ -23,13 +24,7 @@ export const Summary = {
 }
 
 export const ListOrderElement = defineModel('ListOrderElement', {
-  sysOrderId: t.str(),
-  createdTime: t.str(),
-  status: t.int(),
-  quantity: t.str(),
-  actualQuantity: t.str(),
-  amount: t.str(),
-  price: t.str(),
+  ...mainOrderHead(),
   minAmt: t.str().optional(),
   maxAmt: t.str().optional(),
   isDivide: t.int(),

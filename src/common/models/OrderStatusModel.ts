@@ -1,12 +1,8 @@
 import { defineModel, t, type Infer } from './schema'
+import { baseFields, withoutEmpty } from './modelParts'
 
 const model = defineModel('OrderStatusModel', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   statusName: t.str(),
   status: t.int(),
 })
@@ -15,11 +11,4 @@ const model = defineModel('OrderStatusModel', {
 export type OrderStatusModel = Infer<typeof model.shape>
 
 // The status record has no empty value.
-export const OrderStatusModel = {
-  name: model.name,
-  shape: model.shape,
-  fromJson: model.fromJson,
-  readAt: model.readAt,
-  toJson: model.toJson,
-  tryFromJson: model.tryFromJson,
-}
+export const OrderStatusModel = withoutEmpty(model)

@@ -1,6 +1,7 @@
 import { yGet } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { defineModel, t, type Infer } from './schema'
+import { withoutEmpty } from './modelParts'
 
 const rechargeReward = defineModel('RechargeReward', {
   consecutiveDays: t.int(),
@@ -11,14 +12,7 @@ const rechargeReward = defineModel('RechargeReward', {
 /** One reward step of the sign-in activity. */
 export type RechargeReward = Infer<typeof rechargeReward.shape>
 
-export const RechargeReward = {
-  name: rechargeReward.name,
-  shape: rechargeReward.shape,
-  fromJson: rechargeReward.fromJson,
-  readAt: rechargeReward.readAt,
-  toJson: rechargeReward.toJson,
-  tryFromJson: rechargeReward.tryFromJson,
-}
+export const RechargeReward = withoutEmpty(rechargeReward)
 
 const reader = defineModel('SignInActivityInfoModel', {
   rechargeReward: t.list(t.obj(rechargeReward)),

@@ -1,6 +1,7 @@
 import { defineModel, t, type Infer, type Model } from './schema'
 import { Member } from './Member'
 import { BuyOrderInfoModel } from './BuyOrderInfoModel'
+import { readerOf } from './modelParts'
 
 /** One receiving account of a pushed listing. Every key has a default. */
 export const Collect = defineModel('Collect', {
@@ -96,23 +97,10 @@ const reader = defineModel('Single', {
 
 export type Single = Infer<typeof shape>
 
-function readAt(json: unknown, path: string, owned?: boolean): Single {
-  return reader.readAt(json, path, owned)
-}
-
 /** One sell listing with its sub-orders: pushed in a message, or the reply of "/market/getOrders". */
 export const Single: Model<Single> & { shape: typeof shape } = {
-  name: 'Single',
+  ...readerOf(reader),
   shape,
-  readAt,
-  fromJson: (json) => readAt(json, 'Single'),
-  tryFromJson(json) {
-    try {
-      return readAt(json, 'Single')
-    } catch {
-      return null
-    }
-  },
   toJson: (value) => written.toJson(value),
-  empty: () => readAt({}, 'Single'),
+  empty: () => reader.fromJson({}),
 }

@@ -1,4 +1,5 @@
 import { defineModel, t, type Infer, type Model } from './schema'
+import { readerOf } from './modelParts'
 
 const reader = defineModel('TransferRecordModel', {
   id: t.int(),
@@ -15,22 +16,9 @@ const reader = defineModel('TransferRecordModel', {
 })
 export type TransferRecordModel = Infer<typeof reader.shape>
 
-function readAt(json: unknown, path: string, owned?: boolean): TransferRecordModel {
-  return reader.readAt(json, path, owned)
-}
-
 /** One row of the wallet ledger. */
 export const TransferRecordModel: Omit<Model<TransferRecordModel>, 'empty'> = {
-  name: 'TransferRecordModel',
-  readAt,
-  fromJson: (json) => readAt(json, 'TransferRecordModel'),
-  tryFromJson(json) {
-    try {
-      return readAt(json, 'TransferRecordModel')
-    } catch {
-      return null
-    }
-  },
+  ...readerOf(reader),
   toJson: (r) => ({
     id: r.id,
     createdTime: r.createdTime,

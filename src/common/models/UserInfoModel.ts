@@ -1,12 +1,8 @@
 import { defineModel, t, type Infer } from './schema'
+import { baseFields } from './modelParts'
 
 const UserModel = defineModel('User', {
-  ID: t.int(),
-  createdAt: t.int(),
-  updatedAt: t.int(),
-  createdTime: t.str(),
-  updatedTime: t.str(),
-  deletedAt: t.int(),
+  ...baseFields(),
   username: t.str(),
   phone: t.str(),
   realName: t.str(),

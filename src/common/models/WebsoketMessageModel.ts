@@ -1,17 +1,12 @@
 import { defineModel, t, type Infer } from './schema'
 import { rawList, rawObject } from './rawFields'
 import { Collect, Single } from './Single'
+import { mainOrderHead } from './modelParts'
 
 /** A market broadcast; read, not acted on. */
 export const Broadcast = defineModel('Broadcast', {
   id: t.int(),
-  sysOrderId: t.str(),
-  createdTime: t.str(),
-  status: t.int(),
-  quantity: t.str(),
-  actualQuantity: t.str(),
-  amount: t.str(),
-  price: t.str(),
+  ...mainOrderHead(),
   minAmt: t.str(),
   maxAmt: t.str(),
   isDivide: t.int(),

@@ -5,6 +5,8 @@ import { MyTimer } from '@/common/utils/MyTimer'
 export class IndexController extends Controller {
   override onReady(): void {
     void this.handOver()
+    // The frame's code is fetched and run while the splash waits, so opening it costs only its build.
+    void Nav.root.preload('/login_frame_view')
   }
 
   private async handOver() {

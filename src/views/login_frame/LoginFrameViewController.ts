@@ -1,4 +1,4 @@
-import { Controller, Nav, type Binding, type GetPage, type Navigator, type RouteSettings } from '@/framework'
+import { Controller, Nav, nextFrame, type Binding, type GetPage, type Navigator, type RouteSettings } from '@/framework'
 import type { Component } from 'vue'
 import { ConfigController } from '@/common/global/ConfigController'
 import { yPost } from '@/common/api/request'
@@ -71,8 +71,9 @@ export class LoginFrameViewController extends Controller {
     if (config.apiUrl !== '' && config.wsUrl !== '') {
       await this.getVersion()
       this.state.isLoading.value = false
-      // The app frame's code is fetched while the user types, so signing in does not wait for it.
-      void Nav.root.preload('/app_frame_view')
+      // The app frame's code is fetched while the user types, so signing in does not wait for it;
+      // only once the form has painted, so the form does not wait for it either.
+      nextFrame(() => void Nav.root.preload('/app_frame_view'))
       return
     }
     // The loading layer stays under it; only a choice ends it, since nothing else would check again.

@@ -1,4 +1,3 @@
-import type { Ref } from 'vue'
 import { Controller, Get, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { fetchListPage } from '@/common/api/fetchListPage'
@@ -10,7 +9,7 @@ import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { RefreshController } from '@/common/widgets/RefreshController'
-import { MyOrdersState, SelectType, type OrderType, type TimeType } from './MyOrdersState'
+import { MyOrdersState, type OrderType, type SelectType, type Side, type TimeType } from './MyOrdersState'
 
 /** The user's sell listings and buy orders, each tab with its own filter and pages. */
 export class MyOrdersController extends Controller {
@@ -26,10 +25,6 @@ export class MyOrdersController extends Controller {
   /** No overlay covers the cancel request: one per listing while it runs. */
   private readonly cancelGuard = new RequestGuard()
 
-  private get isSell(): boolean {
-    return this.state.selectType.value === SelectType.orderListing
-  }
-
   override onReady(): void {
     void (async () => {
       await this.delay(300)
@@ -40,64 +35,38 @@ export class MyOrdersController extends Controller {
   }
 
   getSellOrders(page: number, loadMore: boolean): Promise<void> {
-    const s = this.state
-    return this.load('/market/myList', page, loadMore, {
-      time: s.sellTimeType.value,
-      order: s.sellOrderType.value,
-      pay: s.sellPayType.value,
-      query: this.sellQuery,
-      set: (l, more) => {
-        s.sellOrders.value = l
-        s.sellHasMore = more
-      },
-      get: () => s.sellOrders.value,
-      error: s.sellError,
-    })
+    return this.load('/market/myList', 'sell', page, loadMore)
   }
 
   getBuyOrders(page: number, loadMore: boolean): Promise<void> {
-    const s = this.state
-    return this.load('/market/myOrderRecord', page, loadMore, {
-      time: s.buyTimeType.value,
-      order: s.buyOrderType.value,
-      pay: s.buyPayType.value,
-      query: this.buyQuery,
-      set: (l, more) => {
-        s.buyOrders.value = l
-        s.buyHasMore = more
-      },
-      get: () => s.buyOrders.value,
-      error: s.buyError,
-    })
+    return this.load('/market/myOrderRecord', 'buy', page, loadMore)
   }
 
   /** Throws when the reply cannot be read. */
-  private async load(
-    path: string,
-    page: number,
-    loadMore: boolean,
-    tab: {
-      time: TimeType
-      order: OrderType
-      pay: number
-      query: QueryToken
-      set: (l: MyOrderList, more: boolean) => void
-      get: () => MyOrderList
-      error: Ref<string | null>
-    },
-  ): Promise<void> {
+  private async load(path: string, side: Side, page: number, loadMore: boolean): Promise<void> {
+    const s = this.state
+    const query = side === 'sell' ? this.sellQuery : this.buyQuery
     // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
-    const q = loadMore ? tab.query.now : tab.query.next()
+    const q = loadMore ? query.now : query.next()
     await fetchListPage<MyOrderList>({
       path,
-      params: { page, pageSize: 10, status: [tab.order.type], payCategoryId: [tab.pay], dateType: tab.time.type },
+      params: {
+        page,
+        pageSize: 10,
+        status: [s[`${side}OrderType`].value.type],
+        payCategoryId: [s[`${side}PayType`].value],
+        dateType: s[`${side}TimeType`].value.type,
+      },
       onModel: MyOrderList,
       append: loadMore,
-      query: tab.query,
+      query,
       generation: q,
-      current: tab.get,
-      land: tab.set,
-      loadError: tab.error,
+      current: () => s[`${side}Orders`].value,
+      land: (l, more) => {
+        s[`${side}Orders`].value = l
+        s[`${side}HasMore`] = more
+      },
+      loadError: s[`${side}Error`],
       isClosed: () => this.isClosed,
       unreadable: 'order history reply unreadable',
     })
@@ -105,12 +74,12 @@ export class MyOrdersController extends Controller {
 
   /** The failure state's "重试": the tab on screen again. */
   retry = (): Promise<void> => {
-    ;(this.isSell ? this.state.sellError : this.state.buyError).value = null
+    this.state[`${this.state.side}Error`].value = null
     return this.startRequestData()
   }
 
   private loadCurrent(page: number, loadMore: boolean): Promise<void> {
-    return this.isSell ? this.getSellOrders(page, loadMore) : this.getBuyOrders(page, loadMore)
+    return this.state.side === 'sell' ? this.getSellOrders(page, loadMore) : this.getBuyOrders(page, loadMore)
   }
 
   changeSelectType(tab: SelectType): void {
@@ -118,17 +87,17 @@ export class MyOrdersController extends Controller {
   }
 
   changeTimeAction(t: TimeType): void {
-    const r = this.isSell ? this.state.sellTimeType : this.state.buyTimeType
+    const r = this.state[`${this.state.side}TimeType`]
     if (r.value !== t) r.value = t
   }
 
   changeOrderState(o: OrderType): void {
-    const r = this.isSell ? this.state.sellOrderType : this.state.buyOrderType
+    const r = this.state[`${this.state.side}OrderType`]
     if (r.value !== o) r.value = o
   }
 
   changePayType(id: number): void {
-    const r = this.isSell ? this.state.sellPayType : this.state.buyPayType
+    const r = this.state[`${this.state.side}PayType`]
     if (r.value !== id) r.value = id
   }
 
@@ -144,11 +113,11 @@ export class MyOrdersController extends Controller {
 
   onLoading(): Promise<void> {
     const s = this.state
-    const sell = this.isSell
-    const last = (sell ? s.sellOrders : s.buyOrders).value.page
+    const side = s.side
+    const last = s[`${side}Orders`].value.page
     return this.refreshController.loadMoreWith(
       () => this.loadCurrent(last + 1, true),
-      () => (sell ? s.sellHasMore : s.buyHasMore),
+      () => s[`${side}HasMore`],
     )
   }
 

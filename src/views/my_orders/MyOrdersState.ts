@@ -64,6 +64,9 @@ export const OrderUitls = {
   },
 }
 
+/** A tab's fields carry its side as their prefix: `sellOrders`, `buyOrders`. */
+export type Side = 'sell' | 'buy'
+
 // Enum members are compared by identity, so they stay out of deep reactivity.
 export class MyOrdersState {
   readonly selectType: Ref<SelectType> = shallowRef(SelectType.orderListing)
@@ -81,4 +84,9 @@ export class MyOrdersState {
   readonly sellOrders: Ref<MyOrderList> = ref(MyOrderList.empty())
   buyHasMore = true
   sellHasMore = true
+
+  /** The side of the tab on screen. */
+  get side(): Side {
+    return this.selectType.value === SelectType.orderListing ? 'sell' : 'buy'
+  }
 }

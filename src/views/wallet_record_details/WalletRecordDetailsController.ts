@@ -4,8 +4,7 @@ import { failureOf } from '@/common/api/loadFailure'
 import { GeneralType } from '@/common/models/GeneralType'
 import { TransferRecordModel } from '@/common/models/TransferRecordModel'
 import { MyLogger } from '@/common/utils/MyLogger'
-import { Loading } from '@/common/widgets/Loading'
-import { clipboard } from '@/platform/clipboard'
+import { copyText } from '@/common/utils/copyText'
 import { ParmasWalletRecord } from './ParmasWalletRecord'
 import { WalletRecordDetailState } from './WalletRecordDetailState'
 import SinglePicker from './SinglePicker.vue'
@@ -119,14 +118,8 @@ export class WalletRecordDetailsController extends Controller {
     void Nav.root.toNamed('/sell_order_list_view')
   }
 
-  async copy(text: string): Promise<void> {
-    try {
-      await clipboard.write(text)
-    } catch (e) {
-      MyLogger.w(`copy failed: ${String(e)}`)
-      return
-    }
-    Loading.showToast('已成功复制到粘贴板')
+  copy(text: string): Promise<void> {
+    return copyText(text)
   }
 
   override onClose(): void {

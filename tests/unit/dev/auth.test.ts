@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { describe, expect, test } from 'vitest'
 import { encrypt } from '../../../dev/backend/crypto'
-import { parseJson } from '@/common/models/schema'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { VersionInfo } from '@/common/models/VersionInfo'
 import { CaptchaIdModel } from '@/common/models/CaptchaIdModel'
+import { stubCall, useStub } from '../support/stub'
 
-let backend: Backend
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => backend.reset())
+const backend = useStub()
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = '') {
-  const res = await fetch(backend.url + path, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { 'x-token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = '') => stubCall(backend, method, path, body, token)
 const login = (username: string, password: string, validate = 'v') =>
   call('POST', '/base/accountLogin', { username, password: encrypt(password), captcha: '', captchaId: '', validate })
 

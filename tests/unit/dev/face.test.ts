@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { expect, test } from 'vitest'
+import { useStub } from '../support/stub'
 
-let backend: Backend
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => backend.reset())
+const backend = useStub()
 
 const risky = () => backend.state.users.find((u) => u.username === 'risky')!
 

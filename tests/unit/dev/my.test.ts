@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { expect, test } from 'vitest'
 import { AvatarModel } from '@/common/models/AvatarModel'
-import { parseJson } from '@/common/models/schema'
+import { stubCall, useStub } from '../support/stub'
 
-let backend: Backend
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  alice().token = 'tok-alice'
-})
+const backend = useStub({ 0: 'tok-alice' })
 
 const alice = () => backend.state.users.find((u) => u.username === 'alice')!
 
-async function post(path: string, body?: unknown, token = 'tok-alice') {
-  const res = await fetch(`${backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-token': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return parseJson(await res.text()) as { code: unknown; data: unknown; msg: string }
-}
+const post = (path: string, body?: unknown, token = 'tok-alice') => stubCall(backend, 'POST', path, body, token)
 
 test('stock avatars pass the app reader and their pictures are served', async () => {
   const reply = await post('/me/avatarList')

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { startBackend, type Backend } from '../../../dev/backend/server'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
 import { issueMerchantCode } from '../../../dev/backend/routes/pay'
 
-let backend: Backend
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true })
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  backend.reset()
-  backend.state.users.find((u) => u.username === 'alice')!.token = 'tok-alice'
-})
+const backend = useStub({ 0: 'tok-alice' })
 afterEach(() => vi.useRealTimers())
 
 const alice = () => backend.state.users.find((u) => u.username === 'alice')!

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import fs from 'node:fs'
-import { Get, Nav } from '@/framework'
+import { Get, Nav, type Controller } from '@/framework'
 import { startBackend, type Backend } from '../../../dev/backend/server'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
@@ -24,6 +24,28 @@ export interface HttpStack {
 /** A signed-in session holding `token`. */
 export function signIn(token: string): void {
   UserController.to.userInfo.value = { ...UserInfoModel.empty(), token }
+}
+
+/** The JSON bodies the app sent to `path`, oldest first. */
+export function sentBodies(stack: HttpStack, path: string) {
+  return stack.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
+}
+
+/**
+ * The first seeded user signed in under "tok-alice" and a controller `make` builds for each test;
+ * it is closed after the test unless the test closed it, and the real clock is back.
+ */
+export function useSignedInController(stack: HttpStack, make: () => Controller | Promise<Controller>): void {
+  let made: Controller | undefined
+  beforeEach(async () => {
+    stack.backend.state.users[0].token = 'tok-alice'
+    signIn('tok-alice')
+    made = await make()
+  })
+  afterEach(() => {
+    if (made && !made.isClosed) made.onClose()
+    vi.useRealTimers()
+  })
 }
 
 /** A stub backend and the app's HTTP services pointed at it, fresh for each test. */

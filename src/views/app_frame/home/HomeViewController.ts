@@ -6,9 +6,7 @@ import { WebSocketService } from '@/common/services/WebSocketService'
 import { BannersModel } from '@/common/models/BannersModel'
 import { FaqModel } from '@/common/models/FaqModel'
 import { MeMarqueeModel } from '@/common/models/MeMarqueeModel'
-import { Loading } from '@/common/widgets/Loading'
-import { MyLogger } from '@/common/utils/MyLogger'
-import { clipboard } from '@/platform/clipboard'
+import { copyText } from '@/common/utils/copyText'
 import { HomeViewState } from './HomeViewState'
 import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 
@@ -130,14 +128,7 @@ export class HomeViewController extends Controller {
     void Nav.root.toNamed(route)
   }
 
-  private async copy(text: string): Promise<void> {
-    try {
-      await clipboard.write(text)
-    } catch (e) {
-      // Saying it was copied when it was not would mislead; the log keeps why.
-      MyLogger.w(`copy failed: ${String(e)}`)
-      return
-    }
-    Loading.showToast('已成功复制到粘贴板')
+  private copy(text: string): Promise<void> {
+    return copyText(text)
   }
 }

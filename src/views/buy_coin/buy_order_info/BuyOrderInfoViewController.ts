@@ -13,7 +13,7 @@ import { getSeconds } from '@/common/utils/getSeconds'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { openMyPays } from '@/common/widgets/openMyPays'
-import { clipboard } from '@/platform/clipboard'
+import { copyText } from '@/common/utils/copyText'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
 import { fitPicture } from '@/views/app_frame/my/person_info/fitPicture'
 import { BuyOrderInfoViewState } from './BuyOrderInfoViewState'
@@ -151,14 +151,8 @@ export class BuyOrderInfoViewController extends Controller {
 
   // ---- small actions of the screen
 
-  async onCopy(text: string): Promise<void> {
-    try {
-      await clipboard.write(text)
-    } catch (e) {
-      MyLogger.w(`copy failed: ${String(e)}`)
-      return
-    }
-    Loading.showToast('已成功复制到粘贴板')
+  onCopy(text: string): Promise<void> {
+    return copyText(text)
   }
 
   showPicture(url: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { MyTranslation, resolveLocale } from '@/common/lang/MyTranslation'
+import { Locale } from 'vant'
+import { MyTranslation, applyLocale, resolveLocale } from '@/common/lang/MyTranslation'
 
 test('two empty tables; English devices get en_US, everything else the Chinese fallback', () => {
   expect(MyTranslation.keys).toEqual({ zh_Hans_CN: {}, en_US: {} })
@@ -11,4 +12,14 @@ test('two empty tables; English devices get en_US, everything else the Chinese f
     'zh_Hans_CN',
     'zh_Hans_CN',
   ])
+})
+
+test("Vant's own texts follow the device: English, and Chinese again after it", () => {
+  const confirm = () => (Locale.messages() as Record<string, string>).confirm
+  expect(applyLocale('zh-CN')).toBe('zh_Hans_CN')
+  expect(confirm()).toBe('确认')
+  expect(applyLocale('en-GB')).toBe('en_US')
+  expect(confirm()).toBe('Confirm')
+  applyLocale('zh-TW')
+  expect(confirm()).toBe('确认')
 })

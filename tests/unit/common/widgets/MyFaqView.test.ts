@@ -1,28 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MyFaqView from '@/common/widgets/MyFaqView.vue'
 import { FaqModel } from '@/common/models/FaqModel'
 import { parseJson } from '@/common/models/schema'
-import { setImageCache } from '@/common/widgets/imageLoader'
-import { ImageCache, MemoryFileStore } from '@/platform/imageCache'
-import { DioService } from '@/common/services/DioService'
 import { createState } from '../../../../dev/backend/state'
 import { contentOf } from '../../../../dev/backend/routes/content'
-import { useHttpStack, useSqliteFromDisk } from '../../support/http'
+import { useHttpStack } from '../../support/http'
+import { useImageCacheOverHttp } from '../../support/imageCache'
 
 const s = useHttpStack()
-beforeAll(() => useSqliteFromDisk())
-beforeEach(() => {
-  setImageCache(
-    new ImageCache({
-      files: new MemoryFileStore(),
-      async fetch(url) {
-        const res = await DioService.to.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
-        return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }
-      },
-    }),
-  )
-})
+useImageCacheOverHttp()
 
 // The stub's seeded entries, read as the app reads them; picture answers point at the stub.
 const seeded = () =>

@@ -1,24 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MyImage from '@/common/widgets/MyImage.vue'
-import { imageCache, loadImage, setImageCache } from '@/common/widgets/imageLoader'
-import { ImageCache, MemoryFileStore } from '@/platform/imageCache'
-import { DioService } from '@/common/services/DioService'
-import { useHttpStack, useSqliteFromDisk } from '../../support/http'
+import { imageCache, loadImage } from '@/common/widgets/imageLoader'
+import { useHttpStack } from '../../support/http'
+import { useImageCacheOverHttp } from '../../support/imageCache'
 
 const s = useHttpStack()
-beforeAll(() => useSqliteFromDisk())
-beforeEach(() => {
-  setImageCache(
-    new ImageCache({
-      files: new MemoryFileStore(),
-      async fetch(url) {
-        const res = await DioService.to.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
-        return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }
-      },
-    }),
-  )
-})
+useImageCacheOverHttp()
 
 const requests = (path: string) => s.backend.log.filter((r) => r.path === path).map((r) => r.method)
 

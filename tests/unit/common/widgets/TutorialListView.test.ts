@@ -1,27 +1,16 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import TutorialListView from '@/common/widgets/TutorialListView.vue'
 import { TutorialListModel } from '@/common/models/TutorialListModel'
-import { setImageCache } from '@/common/widgets/imageLoader'
-import { ImageCache, MemoryFileStore } from '@/platform/imageCache'
-import { DioService } from '@/common/services/DioService'
-import { signIn, useHttpStack, useSqliteFromDisk } from '../../support/http'
+import { signIn, useHttpStack } from '../../support/http'
+import { useImageCacheOverHttp } from '../../support/imageCache'
 
 const s = useHttpStack()
-beforeAll(() => useSqliteFromDisk())
+useImageCacheOverHttp()
 beforeEach(() => {
   s.backend.state.users[0].token = 'tok-a'
   signIn('tok-a')
-  setImageCache(
-    new ImageCache({
-      files: new MemoryFileStore(),
-      async fetch(url) {
-        const res = await DioService.to.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
-        return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }
-      },
-    }),
-  )
 })
 
 const old = [

@@ -27,7 +27,7 @@ describe('the feedback slot', () => {
     expect(feedback.item).toBeNull()
   })
 
-  test('a spinner dismissed twice, as when two requests end together, still goes', () => {
+  test('a spinner dismissed twice, as when two requests end together: the second dismiss lets the fade finish', () => {
     Loading.show()
     Loading.dismiss()
     Loading.dismiss()
@@ -63,15 +63,6 @@ describe('the feedback slot', () => {
     Loading.dismiss()
     vi.advanceTimersByTime(FADE_MS)
     expect(feedback.item).toBeNull()
-  })
-
-  test('two requests ending together: the second dismiss lets the fade finish', () => {
-    Loading.show()
-    Loading.dismiss()
-    Loading.dismiss()
-    vi.advanceTimersByTime(FADE_MS)
-    expect(feedback.item).toBeNull()
-    expect(feedback.fading).toBe(false)
   })
 
   test('a toast shown during the fade replaces the fading item and is not cut short', () => {

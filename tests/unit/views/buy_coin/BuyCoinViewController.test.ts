@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get, Nav } from '@/framework'
-import { ErrorModel, recordsOf } from '@/common/api/request'
-import { parseJson } from '@/common/models/schema'
+import { ErrorModel } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
@@ -11,6 +10,7 @@ import { setLogSink } from '@/common/utils/MyLogger'
 import { BuyCoinViewController, rangeMask } from '@/views/buy_coin/BuyCoinViewController'
 import { buyOrderFixture, marketData, marketOrderFixture, type SeedListing } from '../../../../dev/backend/routes/market'
 import { createState } from '../../../../dev/backend/state'
+import { answeringPost } from '../../support/fakeRequest'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
@@ -37,16 +37,7 @@ beforeEach(() => {
   feedback.item = null
   reply = () => page(listings(10))
   mocks.yPost.mockReset()
-  mocks.yPost.mockImplementation(async (path: string, onSuccess, opts) => {
-    const r = reply(path, opts?.params ?? {})
-    if (r instanceof ErrorModel) {
-      opts?.errorCallBack?.(r)
-      return { kind: 'refused', error: r }
-    }
-    const data = recordsOf(parseJson(JSON.stringify(r)), opts?.onModel)
-    onSuccess('', data)
-    return { kind: 'ok', msg: '', data }
-  })
+  mocks.yPost.mockImplementation(answeringPost((path, params) => reply(path, params)))
   c = new BuyCoinViewController()
 })
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { Get, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
@@ -9,7 +9,8 @@ import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyO
 import { actionBarOf, type BuyOrderScreen } from '@/views/buy_coin/buy_order_info/buyOrderScreen'
 import { answerPaymentChange, buyOrderDetailFixture } from '../../../../dev/backend/routes/buyOrder'
 import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
-import { signIn, useHttpStack } from '../../support/http'
+import { useHttpStack, useSignedInController } from '../../support/http'
+import { countdownShows } from '../../support/countdown'
 
 // The canvas scaling needs a real browser; the picture goes as picked here.
 vi.mock('@/views/app_frame/my/person_info/fitPicture', () => ({ fitPicture: async (b: Uint8Array) => b }))
@@ -39,19 +40,14 @@ async function load(id: string): Promise<void> {
   await c.getOrderInfo()
 }
 
-beforeEach(async () => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
+useSignedInController(s, async () => {
   const session = UserController.to
   session.orderStatuses = ORDER_STATUS_NAMES.map((n, i) => OrderStatusModel.fromJson(orderStatusFixture(i, n)))
   await session.setUserCollect(false)
   c = new BuyOrderInfoViewController()
   c.onInit()
   feedback.item = null
-})
-afterEach(() => {
-  if (!c.isClosed) c.onClose()
-  vi.useRealTimers()
+  return c
 })
 
 describe('loading and the status step', () => {
@@ -153,13 +149,7 @@ describe('countdown', () => {
   test('n seconds: "00:00" for the first second, then n-1 down to 0; the order reloads 2 s after the end', async () => {
     vi.useFakeTimers()
     const reload = vi.spyOn(c, 'getOrderInfo').mockResolvedValue({ kind: 'dropped' })
-    c.countdown(3)
-    const seen = [c.state.countDown.value]
-    for (let i = 0; i < 4; i++) {
-      await vi.advanceTimersByTimeAsync(1000)
-      seen.push(c.state.countDown.value)
-    }
-    expect(seen).toEqual(['00:00', '00:02', '00:01', '00:00', '00:00'])
+    expect(await countdownShows(c, 3, 4)).toEqual(['00:00', '00:02', '00:01', '00:00', '00:00'])
     expect(c.timer).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1999)
     expect(reload).not.toHaveBeenCalled()

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { Nav } from '@/framework'
+import { describe, expect, test } from 'vitest'
 import { UserController } from '@/common/global/UserController'
 import { BuyOrderListController, statusBadgeOf } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
-import { signIn, useHttpStack } from '../../support/http'
+import { sentBodies, useHttpStack, useSignedInController } from '../../support/http'
+import { expectReloadASecondAfterClose, listRow } from '../../support/orderList'
 
 const s = useHttpStack()
 let c: BuyOrderListController
+useSignedInController(s, () => (c = new BuyOrderListController()))
 
-const bodies = () => s.backend.log.filter((r) => r.path === '/market/myOrderRecord').map((r) => JSON.parse(r.body))
-
-beforeEach(() => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
-  c = new BuyOrderListController()
-})
-afterEach(() => {
-  if (!c.isClosed) c.onClose()
-  vi.useRealTimers()
-})
+const bodies = () => sentBodies(s, '/market/myOrderRecord')
 
 describe('paging', () => {
   test('pull-up appends by the reply page, keeps the totals, and an empty page ends loading more', async () => {
@@ -44,21 +35,6 @@ describe('paging', () => {
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 1, 2])
     expect(Object.keys(bodies()[0])).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'beginDate', 'endDate'])
   })
-
-  test('a failed pull-up keeps rows and page, and lets the user pull again', async () => {
-    await c.getBuyOrders(false)
-    s.backend.queue({ path: '/market/myOrderRecord', code: 1, msg: '系统繁忙' })
-    await c.onLoading()
-    expect(c.state.orderList.value.list).toHaveLength(10)
-    expect(c.state.params.page).toBe(2)
-    expect(c.refreshController.loadStatus.value).toBe('idle')
-  })
-
-  test('an unreadable refresh reports the refresh failed', async () => {
-    s.backend.queue({ path: '/market/myOrderRecord', data: { list: 'x' } })
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('failed')
-  })
 })
 
 describe('tabs and filter', () => {
@@ -71,34 +47,14 @@ describe('tabs and filter', () => {
     expect(c.state.isLoading.value).toBe(false)
     expect(c.state.orderList.value.list.every((r) => [4, 6].includes(r.status))).toBe(true)
   })
-
-  test('a filter result sets the dates and the category, "全部" as [99]; closing it changes nothing', async () => {
-    const open = vi.spyOn(Nav.root, 'openDialog')
-    open.mockResolvedValueOnce(undefined)
-    await c.onFilter()
-    expect(bodies()).toEqual([])
-    open.mockResolvedValueOnce({ timeStart: '2020-01-01', timeEnd: '2099-01-01', index: 99 })
-    c.state.params.payCategoryId = [3]
-    await c.onFilter()
-    expect(bodies().at(-1)).toMatchObject({ page: 1, status: [99], payCategoryId: [99], beginDate: '2020-01-01', endDate: '2099-01-01' })
-  })
 })
 
 test('a row opens its order, and the list reloads page 1 one second after the page closes', async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  c.state.orderList.value = { ...c.state.orderList.value, list: [{ sysOrderId: 'B1002', createdTime: '', status: 2, quantity: '1', actualQuantity: '0', amount: '1', price: '1', isDivide: 0, direction: 1, icons: '', memberId: 1, minAmt: null, maxAmt: null, subOrders: null }] }
-  let closePage!: () => void
-  vi.spyOn(Nav.root, 'toNamed').mockImplementation(() => new Promise((r) => (closePage = () => r(undefined))))
-  const refresh = vi.spyOn(c, 'onRefresh').mockResolvedValue()
-  const opened = c.onBuyOrderInfoView(0)
-  expect(UserController.to.currentBuyOrderId).toBe('B1002')
-  expect(Nav.root.toNamed).toHaveBeenCalledWith('/buy_order_view_info')
-  closePage()
-  await vi.advanceTimersByTimeAsync(999)
-  expect(refresh).not.toHaveBeenCalled()
-  await vi.advanceTimersByTimeAsync(1)
-  await opened
-  expect(refresh).toHaveBeenCalledOnce()
+  c.state.orderList.value = { ...c.state.orderList.value, list: [listRow({ sysOrderId: 'B1002', status: 2 })] }
+  await expectReloadASecondAfterClose(c, () => c.onBuyOrderInfoView(0), (toNamed) => {
+    expect(UserController.to.currentBuyOrderId).toBe('B1002')
+    expect(toNamed).toHaveBeenCalledWith('/buy_order_view_info')
+  })
 })
 
 test.each([

@@ -8,6 +8,7 @@ import { orderRowsOf, progressOf } from '@/views/flash_exchange/flash_exchange_d
 import { flashExchangeRecord, listsOf } from '../../../../dev/backend/routes/lists'
 import { beijingText } from '../../../../dev/backend/routes/paging'
 import { signIn, useHttpStack } from '../../support/http'
+import { countdownShows } from '../../support/countdown'
 
 const s = useHttpStack()
 let c: FlashExchangeDetailController
@@ -29,13 +30,7 @@ const order = (o: Partial<FlashExchangeRecordsModel>): FlashExchangeRecordsModel
 describe('countdown', () => {
   test('shows 00:00 for the first second, then counts down and stops a second after zero', async () => {
     vi.useFakeTimers()
-    c.countdown(3)
-    const seen = [c.state.countDown.value]
-    for (let i = 0; i < 4; i++) {
-      await vi.advanceTimersByTimeAsync(1000)
-      seen.push(c.state.countDown.value)
-    }
-    expect(seen).toEqual(['00:00', '00:02', '00:01', '00:00', '00:00'])
+    expect(await countdownShows(c, 3, 4)).toEqual(['00:00', '00:02', '00:01', '00:00', '00:00'])
     expect(vi.getTimerCount()).toBe(0)
   })
 

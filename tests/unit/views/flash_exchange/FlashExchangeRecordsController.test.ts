@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsController } from '@/views/flash_exchange/flash_exchange_records/FlashExchangeRecordsController'
 import { OrderStateType, OrderUIUitls, SelectTimeType } from '@/views/flash_exchange/flash_exchange_records/FlashExchangeRecordsState'
 import { flashExchangeRecord, listsOf } from '../../../../dev/backend/routes/lists'
-import { signIn, useHttpStack } from '../../support/http'
+import { sentBodies, useHttpStack, useSignedInController } from '../../support/http'
 
 const s = useHttpStack()
 let c: FlashExchangeRecordsController
-const bodies = () => s.backend.log.filter((r) => r.path === '/swap/getSwapRecord').map((r) => JSON.parse(r.body) as unknown)
-
-beforeEach(() => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
+useSignedInController(s, () => {
   // 25 orders of today, so paging runs over three pages.
   const swaps = listsOf(s.backend.state).swaps
   swaps.splice(0, swaps.length, ...Array.from({ length: 25 }, (_, i) => flashExchangeRecord(i + 1, 1, Date.now() - i * 60_000, (i % 5) + 1, 10 + i)))
-  c = new FlashExchangeRecordsController()
+  return (c = new FlashExchangeRecordsController())
 })
-afterEach(() => {
-  c.onClose()
-  vi.restoreAllMocks()
-})
+const bodies = (): unknown[] => sentBodies(s, '/swap/getSwapRecord')
 
 describe('paging', () => {
   test('starts with all statuses of today; more pages append until an empty one ends the list', async () => {

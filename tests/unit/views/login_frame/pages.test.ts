@@ -29,16 +29,21 @@ afterEach(() => {
   preferencesSlot.set(undefined)
 })
 
-test('the splash opens the sign-in frame alone 300 + 500 ms after it is ready', async () => {
+test('the splash fetches the sign-in frame while it waits and opens it alone 300 + 500 ms after it is ready', async () => {
   vi.useFakeTimers()
-  Nav.root.setPages([{ name: '/', page: Blank }, { name: '/login_frame_view', page: Blank }])
+  const load = vi.fn(async () => ({ page: Blank }))
+  Nav.root.setPages([{ name: '/', page: Blank }, { name: '/login_frame_view', load }])
   void Nav.root.toNamed('/')
   const c = Get.put(new IndexController())
   c.onReady()
+  expect(load).toHaveBeenCalledTimes(1)
   await vi.advanceTimersByTimeAsync(799)
   expect(Nav.root.currentRoute).toBe('/')
   await vi.advanceTimersByTimeAsync(1)
   expect(Nav.root.stack.map((e) => e.name)).toEqual(['/login_frame_view'])
+  // Fetched already: the frame shows at once, and its code was not fetched again.
+  expect(Nav.root.top?.component).toBe(Blank)
+  expect(load).toHaveBeenCalledTimes(1)
 })
 
 test('the unknown-route page has its title and a back arrow that returns to the page before', async () => {

@@ -1,30 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { Nav } from '@/framework'
+import { describe, expect, test, vi } from 'vitest'
 import { UserController } from '@/common/global/UserController'
 import { Loading } from '@/common/widgets/Loading'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import { MyOrdersController, rowAmount } from '@/views/my_orders/MyOrdersController'
 import { OrderType, OrderUitls, SelectType, TimeType } from '@/views/my_orders/MyOrdersState'
-import { signIn, useHttpStack } from '../../support/http'
+import { sentBodies, useHttpStack, useSignedInController } from '../../support/http'
+import { expectReloadASecondAfterClose, listRow } from '../../support/orderList'
 
 const s = useHttpStack()
 let c: MyOrdersController
+useSignedInController(s, () => (c = new MyOrdersController()))
 
-const bodies = (path: string) => s.backend.log.filter((r) => r.path === path).map((r) => JSON.parse(r.body))
+const bodies = (path: string) => sentBodies(s, path)
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
-beforeEach(() => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
-  c = new MyOrdersController()
-})
-afterEach(() => {
-  if (!c.isClosed) c.onClose()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-const row = (o: Partial<ListOrderElement>): ListOrderElement => ({ sysOrderId: 'X', createdTime: '', status: 0, quantity: '100', actualQuantity: '40', amount: '1', price: '1', isDivide: 0, direction: 2, icons: '', memberId: 1, minAmt: null, maxAmt: null, subOrders: null, ...o })
+const row = (o: Partial<ListOrderElement>) => listRow({ quantity: '100', actualQuantity: '40', direction: 2, ...o })
 
 describe('lists', () => {
   test('each tab sends its own filter, with the keys in order', async () => {
@@ -101,18 +91,11 @@ test.each([
   [1, '/buy_order_view_info', undefined],
   [2, '/sell_order_view_info', '1'],
 ])('a row of direction %i opens %s and reloads a second after it closes', async (direction, route, arg) => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  let closePage!: () => void
-  const nav = vi.spyOn(Nav.root, 'toNamed').mockImplementation(() => new Promise((r) => (closePage = () => r(undefined))))
-  const refresh = vi.spyOn(c, 'onRefresh').mockResolvedValue()
-  const opened = c.onOpenRow(row({ sysOrderId: 'R7', direction }))
-  if (direction === 1) expect(UserController.to.currentBuyOrderId).toBe('R7')
-  else expect([UserController.to.currentSellOrderId, UserController.to.currentSellSubOrderId]).toEqual(['R7', ''])
-  expect(nav).toHaveBeenCalledWith(...(arg ? [route, arg] : [route]))
-  closePage()
-  await vi.advanceTimersByTimeAsync(1000)
-  await opened
-  expect(refresh).toHaveBeenCalledOnce()
+  await expectReloadASecondAfterClose(c, () => c.onOpenRow(row({ sysOrderId: 'R7', direction })), (toNamed) => {
+    if (direction === 1) expect(UserController.to.currentBuyOrderId).toBe('R7')
+    else expect([UserController.to.currentSellOrderId, UserController.to.currentSellSubOrderId]).toEqual(['R7', ''])
+    expect(toNamed).toHaveBeenCalledWith(...(arg ? [route, arg] : [route]))
+  })
 })
 
 test('row amounts and chips', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
+import { mountAppOutlet, unmountAppOutlet } from '../../support/outlet'
 import { UserController } from '@/common/global/UserController'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { PayController } from '@/views/pay/PayController'
@@ -9,21 +9,11 @@ import { PayController } from '@/views/pay/PayController'
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
-  Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 't', balance: '1000.5000' }
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
+  wrapper = await mountAppOutlet(() => {
+    Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 't', balance: '1000.5000' }
+  })
 })
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  Nav.root.stack.splice(0)
-  Get.reset()
-})
+afterEach(() => unmountAppOutlet(wrapper))
 
 const text = (sel: string) => wrapper.find(`[data-test=${sel}]`).text()
 

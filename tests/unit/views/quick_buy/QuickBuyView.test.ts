@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
+import { mountAppOutlet, unmountAppOutlet } from '../../support/outlet'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
@@ -12,22 +12,12 @@ let wrapper: VueWrapper
 let session: UserController
 
 beforeEach(async () => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
-  session = Get.put(new UserController())
-  session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
+  wrapper = await mountAppOutlet(() => {
+    session = Get.put(new UserController())
+    session.userInfo.value = { ...UserInfoModel.empty(), token: 't' }
+  })
 })
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  Nav.root.stack.splice(0)
-  Get.reset()
-})
+afterEach(() => unmountAppOutlet(wrapper))
 
 const all = (sel: string) => wrapper.findAll(`[data-test=${sel}]`)
 

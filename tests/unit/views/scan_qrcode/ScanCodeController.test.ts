@@ -6,26 +6,16 @@ import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { feedback } from '@/common/widgets/Loading'
 import { FakeGalleryPicker } from '@/platform/galleryPicker'
 import { FakeImageChannel, imageSlot } from '@/platform/imageChannel'
-import { tempFilesSlot, type TempFiles } from '@/platform/imageSave'
+import { tempFilesSlot } from '@/platform/imageSave'
 import { FakePermissions, permissionsSlot } from '@/platform/permissions'
 import { FakeQRViewController } from '@/platform/qrScanner'
 import { ScanQRCodeBinding } from '@/views/scan_qrcode/ScanQRCodeBinding'
 import { ScanCodeController, SCAN_ROUTE } from '@/views/scan_qrcode/ScanCodeController'
 import { useHttpStack } from '../../support/http'
+import { MemoryTemp } from '../../support/tempFiles'
 
 const s = useHttpStack()
 const Blank = defineComponent({ render: () => null })
-
-class MemoryTemp implements TempFiles {
-  readonly files = new Set<string>()
-  async writeTemp(name: string) {
-    this.files.add(name)
-    return name
-  }
-  async deleteFile(path: string) {
-    this.files.delete(path)
-  }
-}
 
 let permissions: FakePermissions
 let picker: FakeGalleryPicker

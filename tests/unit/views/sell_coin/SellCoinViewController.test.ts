@@ -3,20 +3,18 @@ import { nextTick } from 'vue'
 import { Get, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
-import { CategoryModel } from '@/common/models/CategoryModel'
 import { ErrorModel } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { SellCoinViewController } from '@/views/sell_coin/SellCoinViewController'
 import { rangeText } from '@/views/sell_coin/sellForm'
+import { account as acc, category as cat } from '../../support/records'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), sheet: vi.fn(), pays: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
 vi.mock('@/common/widgets/openMyPays', () => ({ openMyPays: mocks.pays }))
 
-const cat = (ID: number, categoryName: string): CategoryModel => ({ ...CategoryModel.empty(), ID, categoryName })
-const acc = (ID: number, PayCategoryId: number, Account = 'a' + ID): AccountCollectModel => ({ ...AccountCollectModel.empty(), ID, PayCategoryId, Account })
 const EMPTY = AccountCollectModel.empty()
 
 let session: UserController

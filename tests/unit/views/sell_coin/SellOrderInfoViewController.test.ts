@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get, Nav, type Entry } from '@/framework'
-import { ErrorModel, recordsOf } from '@/common/api/request'
-import { parseJson } from '@/common/models/schema'
+import { ErrorModel } from '@/common/api/request'
 import { OrderStatusModel } from '@/common/models/OrderStatusModel'
 import { Single } from '@/common/models/Single'
 import { UserController } from '@/common/global/UserController'
@@ -11,6 +10,7 @@ import { soldAndRemaining } from '@/views/sell_coin/sell_order_info/SellOrderInf
 import { createState, type State } from '../../../../dev/backend/state'
 import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
 import { sellOrderData, sellSubOrderDetail, singleFixture } from '../../../../dev/backend/routes/sellOrder'
+import { answeringPost } from '../../support/fakeRequest'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
@@ -60,16 +60,7 @@ beforeEach(() => {
     dialogs.push({ onConfirm, content, opts })
   })
   mocks.yPost.mockReset()
-  mocks.yPost.mockImplementation(async (path: string, onSuccess, opts) => {
-    const r = replies[path] ? replies[path](opts?.params ?? {}) : null
-    if (r instanceof ErrorModel) {
-      opts?.errorCallBack?.(r)
-      return { kind: 'refused', error: r }
-    }
-    const data = recordsOf(parseJson(JSON.stringify(r)), opts?.onModel)
-    onSuccess('', data)
-    return { kind: 'ok', msg: '', data }
-  })
+  mocks.yPost.mockImplementation(answeringPost((path, params) => (replies[path] ? replies[path](params) : null)))
 })
 afterEach(() => {
   Get.reset()

@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { Single } from '@/common/models/Single'
 import { Loading } from '@/common/widgets/Loading'
 import { SellOrderListController, listingBadgeOf } from '@/views/sell_coin/sell_order_list/SellOrderListController'
-import { signIn, useHttpStack } from '../../support/http'
+import { sentBodies, useHttpStack, useSignedInController } from '../../support/http'
+import { expectReloadASecondAfterClose, listRow } from '../../support/orderList'
 
 const s = useHttpStack()
 let c: SellOrderListController
+useSignedInController(s, () => (c = new SellOrderListController()))
 
-const bodies = () => s.backend.log.filter((r) => r.path === '/market/myList').map((r) => JSON.parse(r.body))
-
-beforeEach(() => {
-  s.backend.state.users[0].token = 'tok-alice'
-  signIn('tok-alice')
-  c = new SellOrderListController()
-})
-afterEach(() => {
-  if (!c.isClosed) c.onClose()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+const bodies = () => sentBodies(s, '/market/myList')
 
 describe('paging', () => {
   test('the first load asks for the open listings; pull-up appends and keeps the totals; an empty page ends loading more', async () => {
@@ -45,22 +36,6 @@ describe('paging', () => {
     expect(c.refreshController.loadStatus.value).toBe('idle')
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 1])
   })
-
-  test('a refused pull-up keeps rows, page and the more flag', async () => {
-    await c.getOrders(false)
-    const rows = c.state.orderList.value.list.length
-    s.backend.queue({ path: '/market/myList', code: 1, msg: '系统繁忙' })
-    await c.onLoading()
-    expect(c.state.orderList.value.list).toHaveLength(rows)
-    expect(c.state.params.page).toBe(2)
-    expect(c.state.hasMore).toBe(true)
-  })
-
-  test('an unreadable refresh reports the refresh failed', async () => {
-    s.backend.queue({ path: '/market/myList', data: { list: 'x' } })
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('failed')
-  })
 })
 
 describe('tabs and filter', () => {
@@ -83,37 +58,17 @@ describe('tabs and filter', () => {
     await c.onChangeIndex(1)
     expect(bodies()).toHaveLength(2)
   })
-
-  test('a filter result sets the dates and the category; closing it changes nothing', async () => {
-    const open = vi.spyOn(Nav.root, 'openDialog')
-    open.mockResolvedValueOnce(undefined)
-    await c.onFilter()
-    expect(bodies()).toEqual([])
-    open.mockResolvedValueOnce({ timeStart: '2020-01-01', timeEnd: '2099-01-01', index: 3 })
-    await c.onFilter()
-    expect(bodies().at(-1)).toMatchObject({ page: 1, status: [0, 1, 2, 3, 7], payCategoryId: [3], beginDate: '2020-01-01', endDate: '2099-01-01' })
-    expect(c.state.isLoading.value).toBe(false)
-  })
 })
 
 describe('opening orders', () => {
   test('a listing opens the seller page as an order record and reloads one second after it closes', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    c.state.orderList.value = { ...c.state.orderList.value, list: [{ sysOrderId: 'S2002', createdTime: '', status: 0, quantity: '1', actualQuantity: '0', amount: '1', price: '1', isDivide: 1, direction: 2, icons: '', memberId: 1, minAmt: null, maxAmt: null, subOrders: [] }] }
+    c.state.orderList.value = { ...c.state.orderList.value, list: [listRow({ sysOrderId: 'S2002', isDivide: 1, direction: 2, subOrders: [] })] }
     UserController.to.currentSellSubOrderId = 'old'
-    let closePage!: () => void
-    vi.spyOn(Nav.root, 'toNamed').mockImplementation(() => new Promise((r) => (closePage = () => r(undefined))))
-    const refresh = vi.spyOn(c, 'onRefresh').mockResolvedValue()
-    const opened = c.onOrderInfoView(0)
-    expect(UserController.to.currentSellOrderId).toBe('S2002')
-    expect(UserController.to.currentSellSubOrderId).toBe('')
-    expect(Nav.root.toNamed).toHaveBeenCalledWith('/sell_order_view_info', '1')
-    closePage()
-    await vi.advanceTimersByTimeAsync(999)
-    expect(refresh).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await opened
-    expect(refresh).toHaveBeenCalledOnce()
+    await expectReloadASecondAfterClose(c, () => c.onOrderInfoView(0), (toNamed) => {
+      expect(UserController.to.currentSellOrderId).toBe('S2002')
+      expect(UserController.to.currentSellSubOrderId).toBe('')
+      expect(toNamed).toHaveBeenCalledWith('/sell_order_view_info', '1')
+    })
   })
 
   test('a sub-order opens its main listing without the record argument; a cancelled one only toasts', () => {

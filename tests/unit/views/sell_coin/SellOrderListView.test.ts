@@ -5,6 +5,7 @@ import { UserController } from '@/common/global/UserController'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import SellOrderListView from '@/views/sell_coin/sell_order_list/SellOrderListView.vue'
 import { SellOrderListController } from '@/views/sell_coin/sell_order_list/SellOrderListController'
+import { listRow } from '../../support/orderList'
 
 vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 })
 afterEach(() => Get.reset())
 
-const listing = (o: Partial<ListOrderElement>): ListOrderElement => ({ sysOrderId: 'S1', createdTime: 't', status: 0, quantity: '100', actualQuantity: '0', amount: '100', price: '1', isDivide: 0, direction: 2, icons: 'a.png|b.png', memberId: 1, minAmt: null, maxAmt: null, subOrders: null, ...o })
+const listing = (o: Partial<ListOrderElement>) => listRow({ sysOrderId: 'S1', createdTime: 't', quantity: '100', amount: '100', direction: 2, icons: 'a.png|b.png', ...o })
 
 test('totals show "0" before the first reply and "0.00" for missing or empty ones; the list waits for the first load', async () => {
   const c = SellOrderListController.to

@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/common/widgets/Loading'
 import { FakeImageChannel, imageSlot } from '@/platform/imageChannel'
-import { tempFilesSlot, type TempFiles } from '@/platform/imageSave'
+import { tempFilesSlot } from '@/platform/imageSave'
 import { FakePermissions, permissionsSlot } from '@/platform/permissions'
 import { MyqrCodeController, receiveCode } from '@/views/scan_qrcode/my_qrcode/MyqrCodeController'
-
-class MemoryTemp implements TempFiles {
-  readonly files = new Map<string, Uint8Array>()
-  failWrite = false
-  async writeTemp(name: string, bytes: Uint8Array) {
-    if (this.failWrite) throw new Error('disk full')
-    this.files.set('/tmp/' + name, bytes)
-    return '/tmp/' + name
-  }
-  async deleteFile(path: string) {
-    this.files.delete(path)
-  }
-}
+import { MemoryTemp } from '../../../support/tempFiles'
 
 let c: MyqrCodeController
 let permissions: FakePermissions

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Get, Nav } from '@/framework'
+import { mountAppOutlet, unmountAppOutlet } from '../../../../../support/outlet'
 import { UserController } from '@/common/global/UserController'
 import { AllCollectionBankModel } from '@/common/models/AllCollectionBankModel'
 
@@ -29,22 +29,10 @@ async function search(text: string) {
 }
 
 beforeEach(async () => {
-  Get.reset()
-  Nav.root.stack.splice(0)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] })
-  Get.put(new UserController())
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
+  wrapper = await mountAppOutlet(() => Get.put(new UserController()))
   void Nav.root.toNamed('/account_management_view')
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
 })
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  Nav.root.stack.splice(0)
-  Get.reset()
-})
+afterEach(() => unmountAppOutlet(wrapper))
 
 describe('bank picker', () => {
   it('groups by the fixed index, marks the selection in both lists, and an emptied search brings the index back', async () => {

@@ -8,12 +8,12 @@ import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { NewAccountController } from '@/views/app_frame/my/account_management/new_account/NewAccountController'
 import { formOf } from '@/views/app_frame/my/account_management/new_account/newAccountForm'
+import { category as cat } from '../../../../../support/records'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), yGet: vi.fn(), sheet: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost, yGet: mocks.yGet }))
 vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
 
-const cat = (ID: number, categoryName: string): CategoryModel => ({ ...CategoryModel.empty(), ID, categoryName })
 const BANK = cat(3, '银行卡')
 const WECHAT = cat(4, '微信')
 const bank: AllCollectionBankModel = { ...AllCollectionBankModel.empty(), ID: 5, bankName: '招商银行', bankAddress: '深圳' }

@@ -1,0 +1,41 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signInOn, tab, top, useStack } from './flows'
+
+const stack = useStack()
+
+/** Asset files the page has fetched so far, by base name ("mine_faqs" for /assets/mine_faqs-abc.svg). */
+const fetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^\/assets\/(.*)-[^-]+\.\w+$/, '$1')),
+  )
+
+/** Whether every picture inside `selector` that lies on the screen has been drawn. */
+const allDrawn = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const onScreen = [...document.querySelectorAll<HTMLImageElement>(`${s} img.my-assets`)].filter((i) => {
+      const r = i.getBoundingClientRect()
+      return r.width > 0 && r.bottom > 0 && r.top < innerHeight
+    })
+    return onScreen.length > 0 && onScreen.every((i) => i.complete && i.naturalWidth > 0)
+  }, selector)
+
+describe('first screens', () => {
+  test('the sign-in frame is fetched during the splash; after sign-in only the shown tab fetches its pictures, and a tab shown later draws its own', async () => {
+    const page = await stack.open({ captcha: { outcome: 'pass' } })
+    // While the splash still shows, the frame's code is on its way.
+    await page.locator('.index-view').waitFor()
+    await expect.poll(async () => (await fetched(page)).some((n) => n.startsWith('LoginFrameView')), { timeout: 5000 }).toBe(true)
+    expect(await page.locator('.login-frame-view').count()).toBe(0)
+
+    await signInOn(page)
+    const frame = top(page, '/app_frame_view')
+    await expect.poll(() => allDrawn(page, '.app-frame__tab[data-tab="0"]'), { timeout: 5000 }).toBe(true)
+    // The "我的" tab is built with the frame, but hidden: its pictures wait.
+    expect(await frame.locator('.app-frame__tab[data-tab="3"] img.my-assets').count()).toBeGreaterThan(0)
+    expect(await fetched(page)).not.toContain('mine_faqs')
+
+    await tab(page, '我的')
+    await expect.poll(() => allDrawn(page, '.app-frame__tab[data-tab="3"]'), { timeout: 5000 }).toBe(true)
+  })
+})

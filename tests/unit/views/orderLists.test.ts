@@ -1,0 +1,60 @@
+// What the buyer's and the seller's order lists share: failed pages and the filter sheet.
+import { describe, expect, test, vi } from 'vitest'
+import { Nav } from '@/framework'
+import { BuyOrderListController } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
+import { SellOrderListController } from '@/views/sell_coin/sell_order_list/SellOrderListController'
+import { sentBodies, useHttpStack, useSignedInController } from '../support/http'
+
+const s = useHttpStack()
+
+describe.each([
+  {
+    list: 'buyer',
+    path: '/market/myOrderRecord',
+    make: () => new BuyOrderListController(),
+    first: (c: BuyOrderListController | SellOrderListController) => (c as BuyOrderListController).getBuyOrders(false),
+    // "全部" stands for every category, and the buyer's first tab for every status.
+    filter: { index: 99, sent: { status: [99], payCategoryId: [99] } },
+  },
+  {
+    list: 'seller',
+    path: '/market/myList',
+    make: () => new SellOrderListController(),
+    first: (c: BuyOrderListController | SellOrderListController) => (c as SellOrderListController).getOrders(false),
+    filter: { index: 3, sent: { status: [0, 1, 2, 3, 7], payCategoryId: [3] } },
+  },
+])('the $list list', ({ path, make, first, filter }) => {
+  let c: BuyOrderListController | SellOrderListController
+  useSignedInController(s, () => (c = make()))
+  const bodies = () => sentBodies(s, path)
+
+  test('a refused pull-up keeps rows, page and the more flag, and lets the user pull again', async () => {
+    await first(c)
+    const rows = c.state.orderList.value.list.length
+    expect(rows).toBeGreaterThan(0)
+    s.backend.queue({ path, code: 1, msg: '系统繁忙' })
+    await c.onLoading()
+    expect(c.state.orderList.value.list).toHaveLength(rows)
+    expect(c.state.params.page).toBe(2)
+    expect(c.state.hasMore).toBe(true)
+    expect(c.refreshController.loadStatus.value).toBe('idle')
+  })
+
+  test('an unreadable refresh reports the refresh failed', async () => {
+    s.backend.queue({ path, data: { list: 'x' } })
+    await c.onRefresh()
+    expect(c.refreshController.refreshStatus.value).toBe('failed')
+  })
+
+  test('a filter result sets the dates and the category from page 1; closing it changes nothing', async () => {
+    const open = vi.spyOn(Nav.root, 'openDialog')
+    open.mockResolvedValueOnce(undefined)
+    await c.onFilter()
+    expect(bodies()).toEqual([])
+    open.mockResolvedValueOnce({ timeStart: '2020-01-01', timeEnd: '2099-01-01', index: filter.index })
+    c.state.params.payCategoryId = [5]
+    await c.onFilter()
+    expect(bodies().at(-1)).toMatchObject({ page: 1, ...filter.sent, beginDate: '2020-01-01', endDate: '2099-01-01' })
+    expect(c.state.isLoading.value).toBe(false)
+  })
+})
