@@ -1,5 +1,5 @@
 import { defineModel, t, type Infer, type Model } from './schema'
-import { baseFields, readerOf } from './modelParts'
+import { baseFields, readerOf, tradeAmounts } from './modelParts'
 
 /** One payment picture of the buyer. */
 export const PayPictures = defineModel('PayPictures', {
@@ -21,10 +21,7 @@ const reader = defineModel('BuyOrderInfoModel', {
   sysOrderId: t.str(),
   memberId: t.int(),
   tradeId: t.int(),
-  quantity: t.str(),
-  actualQuantity: t.str(),
-  amount: t.str(),
-  price: t.str(),
+  ...tradeAmounts(),
   name: t.str(),
   account: t.str(),
   categoryId: t.int(),

@@ -1,5 +1,5 @@
 import { defineModel, t, type Infer } from './schema'
-import { baseFields } from './modelParts'
+import { baseFields, tradeAmounts } from './modelParts'
 import { Member } from './Member'
 
 /** One receiving account attached to a listing. */
@@ -23,10 +23,7 @@ export const MarketOrderModel = defineModel('MarketOrderModel', {
   memberId: t.int(),
   tradeId: t.int(),
   username: t.str(),
-  quantity: t.str(),
-  actualQuantity: t.str(),
-  amount: t.str(),
-  price: t.str(),
+  ...tradeAmounts(),
   name: t.str(),
   account: t.str(),
   symbol: t.str(),

@@ -15,6 +15,11 @@ export const mainOrderHead = () => ({
   sysOrderId: t.str(),
   createdTime: t.str(),
   status: t.int(),
+  ...tradeAmounts(),
+})
+
+/** The quantities, money and price of a trade, in the order the backend writes them. */
+export const tradeAmounts = () => ({
   quantity: t.str(),
   actualQuantity: t.str(),
   amount: t.str(),
