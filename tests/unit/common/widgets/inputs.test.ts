@@ -40,21 +40,15 @@ describe('MyInput', () => {
     b.unmount()
   })
 
-  test('a disabled field holding text offers no clear button', async () => {
-    const { w, controller } = mountInput({ enabled: false })
-    controller.text = '张三'
+  test.each([
+    { field: 'an enabled', enabled: true, text: 'alice', clear: true },
+    { field: 'a disabled', enabled: false, text: '张三', clear: false },
+  ])('text set by the page in $field field shows, with a clear button: $clear', async ({ enabled, text, clear }) => {
+    const { w, controller } = mountInput({ enabled })
+    controller.text = text
     await nextTick()
-    expect(w.find('input').element.value).toBe('张三')
-    expect(w.find('.my-input__clear').exists()).toBe(false)
-    w.unmount()
-  })
-
-  test('text set by the page also shows the clear button', async () => {
-    const { w, controller } = mountInput()
-    controller.text = 'alice'
-    await nextTick()
-    expect(w.find('input').element.value).toBe('alice')
-    expect(w.find('.my-input__clear').exists()).toBe(true)
+    expect(w.find('input').element.value).toBe(text)
+    expect(w.find('.my-input__clear').exists()).toBe(clear)
     w.unmount()
   })
 
