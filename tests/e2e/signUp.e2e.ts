@@ -28,16 +28,21 @@ async function requestCode(page: Page, form: Locator, phone: string): Promise<st
   return code!
 }
 
-async function signUp(page: Page, username: string, phone: string, password: string) {
-  await page.locator('[data-tab="register"] .my-button').tap()
-  const form = page.locator('.sign-up-view')
+/** Opens a phone form by its link and types `phone` until the form, which listens 300 ms after it shows, takes it. */
+async function openPhoneForm(page: Page, link: string, formClass: string, phone: string): Promise<Locator> {
+  await page.locator(link).tap()
+  const form = page.locator(formClass)
   await form.waitFor()
-  // The form listens 300 ms after it shows; a field typed before then counts from its next change.
   await expect.poll(async () => {
     await form.locator('.field-phone input').fill('')
     await form.locator('.field-phone input').fill(phone)
     return sendButton(form).getAttribute('data-active')
   }).toBe('true')
+  return form
+}
+
+async function signUp(page: Page, username: string, phone: string, password: string) {
+  const form = await openPhoneForm(page, '[data-tab="register"] .my-button', '.sign-up-view', phone)
   const code = await requestCode(page, form, phone)
   await fillFields(
     form,
@@ -67,14 +72,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
 
     // Sign out is not there yet: a new page starts signed out.
     const second = await openSignIn(pass)
-    await second.locator('.login-link--code').tap()
-    const codeForm = second.locator('.sign-in-for-code-view')
-    await codeForm.waitFor()
-    await expect.poll(async () => {
-      await codeForm.locator('.field-phone input').fill('')
-      await codeForm.locator('.field-phone input').fill('13900000009')
-      return sendButton(codeForm).getAttribute('data-active')
-    }).toBe('true')
+    const codeForm = await openPhoneForm(second, '.login-link--code', '.sign-in-for-code-view', '13900000009')
     const code = await requestCode(second, codeForm, '13900000009')
     await fillFields(codeForm, [['.field-code', code]], codeForm.locator('.login-button'))
     await codeForm.locator('.login-button').tap()
@@ -89,14 +87,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     await second.close()
 
     const third = await openSignIn(pass)
-    await third.locator('.login-link--forgot').tap()
-    const recovery = third.locator('.forgot-password-view')
-    await recovery.waitFor()
-    await expect.poll(async () => {
-      await recovery.locator('.field-phone input').fill('')
-      await recovery.locator('.field-phone input').fill('13900000009')
-      return sendButton(recovery).getAttribute('data-active')
-    }).toBe('true')
+    const recovery = await openPhoneForm(third, '.login-link--forgot', '.forgot-password-view', '13900000009')
     const resetCode = await requestCode(third, recovery, '13900000009')
     await fillFields(
       recovery,
@@ -145,14 +136,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
 
   test('mismatched passwords are the backend\'s to refuse; an empty phone sends no code request', async () => {
     const page = await openSignIn(pass)
-    await page.locator('[data-tab="register"] .my-button').tap()
-    const form = page.locator('.sign-up-view')
-    await form.waitFor()
-    await expect.poll(async () => {
-      await form.locator('.field-phone input').fill('')
-      await form.locator('.field-phone input').fill('1')
-      return sendButton(form).getAttribute('data-active')
-    }).toBe('true')
+    const form = await openPhoneForm(page, '[data-tab="register"] .my-button', '.sign-up-view', '1')
     await form.locator('.field-phone input').fill('')
     await expect.poll(() => sendButton(form).getAttribute('data-active')).toBe('false')
     await sendButton(form).tap({ force: true })
@@ -175,14 +159,7 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
 
   test('rapid taps on "发送验证码" send one request', async () => {
     const page = await openSignIn(pass)
-    await page.locator('.login-link--code').tap()
-    const form = page.locator('.sign-in-for-code-view')
-    await form.waitFor()
-    await expect.poll(async () => {
-      await form.locator('.field-phone input').fill('')
-      await form.locator('.field-phone input').fill('13800000001')
-      return sendButton(form).getAttribute('data-active')
-    }).toBe('true')
+    const form = await openPhoneForm(page, '.login-link--code', '.sign-in-for-code-view', '13800000001')
     stack.backend.queue({ path: '/base/sendSms', delayMs: 500, msg: '短信发送成功' })
     await sendButton(form).evaluate((el: HTMLElement) => {
       for (let i = 0; i < 5; i++) el.click()
@@ -206,14 +183,7 @@ describe('the countdown', () => {
     await page.addInitScript((s) => ((window as unknown as { __standins: unknown }).__standins = s), pass as Record<string, unknown>)
     await page.goto(stack.app.url)
     await openSignIn(pass, page)
-    await page.locator('.login-link--forgot').tap()
-    const form = page.locator('.forgot-password-view')
-    await form.waitFor()
-    await expect.poll(async () => {
-      await form.locator('.field-phone input').fill('')
-      await form.locator('.field-phone input').fill('123')
-      return sendButton(form).getAttribute('data-active')
-    }).toBe('true')
+    const form = await openPhoneForm(page, '.login-link--forgot', '.forgot-password-view', '123')
     await sendButton(form).tap()
     await expect.poll(() => form.locator('.error-line').textContent()).toBe('手机号格式不正确')
     expect(await sendButton(form).getAttribute('data-active')).toBe('true')
