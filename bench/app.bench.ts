@@ -133,7 +133,10 @@ const bench = (page: Page) => page.evaluate(() => (window as unknown as { __benc
 export interface BrowserFigures {
   startup: number[]
   signIn: number[]
+  /** Growth of the page's own objects: the JS heap without compiled code. */
   heapPerCycle: number
+  /** Growth of the whole JS heap, compiled code included. */
+  heapUsedPerCycle: number
   domNodesGrowth: number
 }
 
@@ -177,7 +180,7 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   return { startup, signIn: atBalance.balance - atBalance.tap - login, page, cdp }
 }
 
-async function heapUsed(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+async function heapUsed(page: Page, cdp: CDPSession): Promise<{ objects: number; heap: number; nodes: number }> {
   // The attached driver keeps every console line's arguments alive, and the browser one timing entry
   // per request: neither is the app's own heap.
   await cdp.send('Runtime.discardConsoleEntries')
@@ -186,7 +189,44 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<{ heap: number; no
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
-  return { heap: usedSize, nodes }
+  return { objects: objectBytes(await heapSnapshot(cdp)), heap: usedSize, nodes }
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  return chunks.join('')
+}
+
+// Compiled code, its feedback and handlers come and go as the engine optimises the page's functions
+// ("code" nodes, and trusted-space ones among the "native" nodes). The other "native" nodes are the
+// browser's own objects, among them the inspector's record of every request for the attached driver;
+// DOM nodes are counted apart. What is left is what the page's scripts hold: objects, closures and
+// their scopes, arrays, strings, numbers, shapes.
+const NOT_THE_PAGES = new Set(['code', 'native', 'synthetic'])
+
+/** Bytes of the page's own objects in a heap snapshot. */
+export function objectBytes(snapshotJson: string): number {
+  const snap = JSON.parse(snapshotJson) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let total = 0
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (!NOT_THE_PAGES.has(types[snap.nodes[i + typeAt]])) total += snap.nodes[i + sizeAt]
+  }
+  return total
 }
 
 // Opens the notice list from the home page's bell and leaves it by its back button, `n` times,
@@ -247,7 +287,13 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
     const before = await heapUsed(page, cdp)
     await cycles(page, CYCLES)
     const after = await heapUsed(page, cdp)
-    return { startup, signIn, heapPerCycle: (after.heap - before.heap) / CYCLES, domNodesGrowth: after.nodes - before.nodes }
+    return {
+      startup,
+      signIn,
+      heapPerCycle: (after.objects - before.objects) / CYCLES,
+      heapUsedPerCycle: (after.heap - before.heap) / CYCLES,
+      domNodesGrowth: after.nodes - before.nodes,
+    }
   } finally {
     await browser?.close().catch(() => {})
     await app?.close()

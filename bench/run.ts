@@ -45,7 +45,7 @@ for (const p of measurePush()) {
 // Noise of a collected heap is a few hundred bytes; a retained player per cycle was kilobytes.
 goals.push({
   what: 'heap growth per cycle over 200 openings and closings of a list page',
-  figure: `${Math.round(browser.heapPerCycle)} B per cycle, DOM nodes ${browser.domNodesGrowth >= 0 ? '+' : ''}${browser.domNodesGrowth}`,
+  figure: `${Math.round(browser.heapPerCycle)} B per cycle in the page's objects (whole JS heap with compiled code: ${Math.round(browser.heapUsedPerCycle)} B), DOM nodes ${browser.domNodesGrowth >= 0 ? '+' : ''}${browser.domNodesGrowth}`,
   goal: 'no growth (under 256 B per cycle, DOM nodes stable)',
   met: browser.heapPerCycle < 256 && browser.domNodesGrowth <= 50,
 })

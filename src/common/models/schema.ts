@@ -26,8 +26,9 @@ export function parseJson(text: string): unknown {
 
 // A number token outside a string follows ':', ',' or '['. One with a fraction or an exponent could
 // be "5.0" where an integer is required, and one of 16 digits or more could lose digits. A match
-// inside a string only costs the slower parse.
-const UNSAFE_NUMBER = /[:,[]\s*-?(?:\d+[.eE]|\d{16})/
+// inside a string, or of more than JSON allows, only costs the slower parse; the lookahead lets the
+// many delimiters before a quote fail at once.
+const UNSAFE_NUMBER = /[:,[](?=[\s\d-])[\s-]*\d(?:\d*[.eE]|\d{15})/
 
 /**
  * For text read only through the strict readers, which take a plain number and a lossless one
@@ -39,11 +40,12 @@ export function parseRecordJson(text: string): unknown {
 
 /** How one key is read, written and emptied. */
 export interface Field<T> {
-  read(v: unknown, path: string): T
+  /** `owned`: the value came from a parse and nothing else holds it, so a record may be the value itself. */
+  read(v: unknown, path: string, owned?: boolean): T
   write(v: T): unknown
   empty(): T
   /** When the key is absent: 'required' fails, otherwise the fallback is used. */
-  missing: 'required' | { value: () => T }
+  missing: 'required' | { value: () => T; /** the same primitive every time */ constant?: boolean }
   /** null in the JSON counts as missing. */
   nullAsMissing: boolean
   /** false: the key is checked when present but neither kept nor written. */
@@ -64,8 +66,8 @@ function field<T>(read: Field<T>['read'], write: Field<T>['write'], empty: () =>
 
 export class FieldBuilder<T> implements Field<T> {
   constructor(private f: Field<T>) {}
-  read(v: unknown, path: string): T {
-    return this.f.read(v, path)
+  read(v: unknown, path: string, owned?: boolean): T {
+    return this.f.read(v, path, owned)
   }
   write(v: T): unknown {
     return this.f.write(v)
@@ -104,8 +106,8 @@ export class FieldBuilder<T> implements Field<T> {
   ): Field<undefined> & { readonly kept: false } {
     const f = this.f
     return {
-      read: (v, p) => {
-        f.read(v, p)
+      read: (v, p, owned) => {
+        f.read(v, p, owned)
         return undefined
       },
       write: () => undefined,
@@ -120,10 +122,10 @@ export class FieldBuilder<T> implements Field<T> {
   optional(): FieldBuilder<T | null> {
     const f = this.f
     return new FieldBuilder<T | null>({
-      read: (v, p) => f.read(v, p),
+      read: (v, p, owned) => f.read(v, p, owned),
       write: (v) => (v === null ? null : f.write(v)),
       empty: () => null,
-      missing: { value: () => null },
+      missing: { value: () => null, constant: true },
       nullAsMissing: true,
       kind: f.kind,
     })
@@ -131,10 +133,16 @@ export class FieldBuilder<T> implements Field<T> {
   /** Absent or null reads as `value`. */
   default(value: T | (() => T)): FieldBuilder<T> {
     const make = typeof value === 'function' ? (value as () => T) : () => value
+    // Only what a JSON text gives back unchanged, so a new record can start with it.
+    const constant =
+      value === null ||
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0))
     return new FieldBuilder<T>({
       ...this.f,
       empty: this.f.empty,
-      missing: { value: make },
+      missing: { value: make, constant },
       nullAsMissing: true,
     })
   }
@@ -142,7 +150,7 @@ export class FieldBuilder<T> implements Field<T> {
   nullable(): FieldBuilder<T | null> {
     const f = this.f
     return new FieldBuilder<T | null>({
-      read: (v, p) => (v === null ? null : f.read(v, p)),
+      read: (v, p, owned) => (v === null ? null : f.read(v, p, owned)),
       write: (v) => (v === null ? null : f.write(v)),
       empty: () => null,
       missing: 'required',
@@ -224,12 +232,14 @@ export const t = {
   },
   list<T>(item: Field<T>): FieldBuilder<T[]> {
     return field(
-      (v, p) => {
+      (v, p, owned) => {
         if (!Array.isArray(v)) throw new RecordError(p, 'expected a list')
-        const out: T[] = new Array<T>(v.length)
+        const out: T[] = owned ? v : new Array<T>(v.length)
         for (let i = 0; i < v.length; i++) {
           try {
-            out[i] = item.read(v[i], '')
+            const x = v[i]
+            const r = item.read(x, '', owned)
+            if (!owned || !Object.is(r, x)) out[i] = r
           } catch (e) {
             throw rebase(e, `${p}[${i}]`)
           }
@@ -242,7 +252,7 @@ export const t = {
   },
   obj<T>(model: Model<T>): FieldBuilder<T> {
     return field(
-      (v, p) => model.readAt(v, p),
+      (v, p, owned) => model.readAt(v, p, owned),
       (v) => model.toJson(v),
       () => model.empty(),
     )
@@ -259,7 +269,8 @@ export interface Model<T> {
   readonly name: string
   /** Strict reader; throws RecordError. */
   fromJson(json: unknown): T
-  readAt(json: unknown, path: string): T
+  /** `owned`: see `Field.read`. */
+  readAt(json: unknown, path: string, owned?: boolean): T
   /** Writer: keys in declaration order, absent optional values as null. */
   toJson(value: T): Record<string, unknown>
   empty(): T
@@ -279,41 +290,118 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Infe
     return {
       k,
       code: f.kind === undefined ? 0 : KIND_CODE[f.kind],
-      read: f instanceof FieldBuilder ? f.reader : (v: unknown, p: string) => f.read(v, p),
+      read: f instanceof FieldBuilder ? f.reader : (v: unknown, p: string, owned?: boolean) => f.read(v, p, owned),
       fallback: missing === 'required' ? null : missing.value,
+      constant: missing !== 'required' && missing.constant === true,
       nullAsMissing: f.nullAsMissing,
       kept: f.kept !== false,
       // Only a key that Object.prototype also has can be found without being the record's own.
       inherited: k in Object.prototype,
     }
   })
-  const readAt = (json: unknown, path: string): Infer<S> => {
-    if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) {
-      throw new RecordError(path, `expected ${name}`)
-    }
-    const src = json as Record<string, unknown>
-    const plainProto = Object.getPrototypeOf(src) === Object.prototype
-    const out: Record<string, unknown> = {}
+  const n = steps.length
+  const stepKeys = steps.map((p) => p.k)
+  const firstDropped = steps.findIndex((p) => !p.kept)
+  const canReadInPlace = !stepKeys.includes('__proto__')
+  // The values after the first dropped key while they are taken off; no reader runs meanwhile.
+  const tail: unknown[] = new Array<unknown>(n)
+  // A new record starts as a copy of one holding every kept key, with the fixed fallbacks already in:
+  // copying it costs far less than adding the keys one by one.
+  const template: Record<string, unknown> | null = canReadInPlace
+    ? JSON.parse(JSON.stringify(Object.fromEntries(steps.filter((p) => p.kept).map((p) => [p.k, p.constant ? p.fallback!() : null]))))
+    : null
+  const newRecord = (): Record<string, unknown> => (template === null ? {} : { ...template })
+
+  // An owned object whose keys come in the record's order becomes the record itself: copying every key
+  // costs more than parsing it. Each key is checked in place while the order holds; from the first key
+  // out of order the rest is copied as below, so the result is the same either way.
+  const readInPlace = (src: Record<string, unknown>, path: string): Infer<S> => {
     let i = 0
+    let inOrder = true
     try {
-      for (; i < steps.length; i++) {
+      // for-in over an object of one shape reads each value without a lookup; own keys come first.
+      for (const k in src) {
+        if (i === n || k !== stepKeys[i]) {
+          inOrder = false
+          break
+        }
+        const p = steps[i]
+        const v = src[k]
+        if (v === undefined || (v === null && p.nullAsMissing)) {
+          if (p.fallback === null) throw new RecordError('', 'missing')
+          src[k] = p.fallback()
+        } else if (p.code === 2 && typeof v === 'string') {
+          // kept as it is
+        } else if (p.code === 1 && typeof v === 'number' && Number.isSafeInteger(v)) {
+          if (Object.is(v, -0)) src[k] = 0
+        } else if (p.code === 3 && typeof v === 'boolean') {
+          // kept as it is
+        } else {
+          const value = p.read(v, '', true)
+          if (!Object.is(value, v)) src[k] = value
+        }
+        i++
+      }
+    } catch (e) {
+      throw rebase(e, `${path}.${steps[i].k}`)
+    }
+    if (!inOrder || i < n) {
+      const out = newRecord()
+      for (let j = 0; j < i; j++) if (steps[j].kept) out[stepKeys[j]] = src[stepKeys[j]]
+      return copyFrom(src, path, true, true, out, i)
+    }
+    if (firstDropped >= 0) {
+      // Deleting an object's last key keeps it quick to read, so the keys from the first dropped one on
+      // are taken off from the end and the kept ones put back in their order.
+      for (let j = firstDropped + 1; j < n; j++) tail[j] = src[stepKeys[j]]
+      for (let j = n - 1; j >= firstDropped; j--) delete src[stepKeys[j]]
+      for (let j = firstDropped + 1; j < n; j++) {
+        if (steps[j].kept) src[stepKeys[j]] = tail[j]
+        tail[j] = undefined
+      }
+    }
+    return src as Infer<S>
+  }
+
+  const copyFrom = (
+    src: Record<string, unknown>,
+    path: string,
+    owned: boolean,
+    plainProto: boolean,
+    out: Record<string, unknown>,
+    from: number,
+  ): Infer<S> => {
+    let i = from
+    try {
+      for (; i < n; i++) {
         const p = steps[i]
         const v = src[p.k]
         let value: unknown
         // undefined never comes from JSON; a record built in code means "absent" by it
         if (v === undefined || (v === null && p.nullAsMissing) || ((p.inherited || !plainProto) && !hasOwn.call(src, p.k))) {
           if (p.fallback === null) throw new RecordError('', 'missing')
+          if (p.constant && template !== null) continue
           value = p.fallback()
         } else if (p.code === 2 && typeof v === 'string') value = v
         else if (p.code === 1 && typeof v === 'number' && Number.isSafeInteger(v)) value = v === 0 ? 0 : v
         else if (p.code === 3 && typeof v === 'boolean') value = v
-        else value = p.read(v, '')
+        else value = p.read(v, '', owned)
         if (p.kept) out[p.k] = value
       }
     } catch (e) {
       throw rebase(e, `${path}.${steps[i].k}`)
     }
     return out as Infer<S>
+  }
+
+  const readAt = (json: unknown, path: string, owned = false): Infer<S> => {
+    if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) {
+      throw new RecordError(path, `expected ${name}`)
+    }
+    const src = json as Record<string, unknown>
+    const plainProto = Object.getPrototypeOf(src) === Object.prototype
+    if (owned && plainProto && canReadInPlace) return readInPlace(src, path)
+    return copyFrom(src, path, owned, plainProto, newRecord(), 0)
   }
   return {
     name,
@@ -341,6 +429,11 @@ export function defineModel<S extends Shape>(name: string, shape: S): Model<Infe
       return out as Infer<S>
     },
   }
+}
+
+/** Reads JSON text that nothing else holds, so the record may be the parsed value itself. */
+export function readJsonText<T>(model: Model<T>, text: string): T {
+  return model.readAt(parseRecordJson(text), model.name, true)
 }
 
 /**

@@ -1,4 +1,4 @@
-import { parseRecordJson } from '@/common/models/schema'
+import { readJsonText } from '@/common/models/schema'
 import { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { MyCharacter } from '@/common/utils/MyCharacter'
 import type { PushData } from '@/platform/pushSocket'
@@ -8,7 +8,7 @@ export function readPushFrame(data: PushData): { message: WebsoketMessageModel; 
   if (typeof data === 'string') return null
   try {
     const text = MyCharacter.decode(data)
-    return { message: WebsoketMessageModel.fromJson(parseRecordJson(text)), text }
+    return { message: readJsonText(WebsoketMessageModel, text), text }
   } catch {
     return null
   }

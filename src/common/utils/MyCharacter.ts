@@ -1,43 +1,84 @@
 import { gunzipSync, gzipSync, unzlibSync } from 'fflate'
 
 // fflate leaves the trailers unchecked, so a damaged or cut-off stream is caught here.
-// CRC-32 by slicing: eight tables of 256 entries in one array, eight bytes a step.
-let crcTable: Int32Array | undefined
-function table(): Int32Array {
-  if (crcTable) return crcTable
-  const t = new Int32Array(8 * 256)
+// CRC-32 by slicing: sixteen tables of 256 entries in one array, sixteen bytes a step.
+const CRC_TABLE = (() => {
+  const t = new Int32Array(16 * 256)
   for (let n = 0; n < 256; n++) {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
     t[n] = c
   }
   for (let n = 0; n < 256; n++) {
-    for (let k = 1; k < 8; k++) {
+    for (let k = 1; k < 16; k++) {
       const prev = t[(k - 1) * 256 + n]
       t[k * 256 + n] = t[prev & 0xff] ^ (prev >>> 8)
     }
   }
-  return (crcTable = t)
+  return t
+})()
+
+// Four bytes read as one word where the platform stores words low byte first, as all the app's do.
+const LOW_BYTE_FIRST = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
+
+function crcWords(w: Int32Array): number {
+  const t = CRC_TABLE
+  let crc = -1
+  for (let j = 0; j < w.length; j += 4) {
+    const a = crc ^ w[j]
+    const b = w[j + 1]
+    const c = w[j + 2]
+    const d = w[j + 3]
+    crc =
+      t[3840 + (a & 0xff)] ^
+      t[3584 + ((a >>> 8) & 0xff)] ^
+      t[3328 + ((a >>> 16) & 0xff)] ^
+      t[3072 + (a >>> 24)] ^
+      t[2816 + (b & 0xff)] ^
+      t[2560 + ((b >>> 8) & 0xff)] ^
+      t[2304 + ((b >>> 16) & 0xff)] ^
+      t[2048 + (b >>> 24)] ^
+      t[1792 + (c & 0xff)] ^
+      t[1536 + ((c >>> 8) & 0xff)] ^
+      t[1280 + ((c >>> 16) & 0xff)] ^
+      t[1024 + (c >>> 24)] ^
+      t[768 + (d & 0xff)] ^
+      t[512 + ((d >>> 8) & 0xff)] ^
+      t[256 + ((d >>> 16) & 0xff)] ^
+      t[d >>> 24]
+  }
+  return crc
 }
 
 export function crc32(data: Uint8Array): number {
-  const t = table()
+  const t = CRC_TABLE
   let crc = -1
   const n = data.length
-  const end = n - (n & 7)
+  const end = n - (n & 15)
   let i = 0
-  for (; i < end; i += 8) {
-    const lo = crc ^ (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24))
-    const hi = data[i + 4] | (data[i + 5] << 8) | (data[i + 6] << 16) | (data[i + 7] << 24)
+  if (LOW_BYTE_FIRST && (data.byteOffset & 3) === 0) {
+    crc = crcWords(new Int32Array(data.buffer, data.byteOffset, end >>> 2))
+    i = end
+  }
+  for (; i < end; i += 16) {
+    const a = crc ^ (data[i] | (data[i + 1] << 8) | (data[i + 2] << 16) | (data[i + 3] << 24))
     crc =
-      t[1792 + (lo & 0xff)] ^
-      t[1536 + ((lo >>> 8) & 0xff)] ^
-      t[1280 + ((lo >>> 16) & 0xff)] ^
-      t[1024 + (lo >>> 24)] ^
-      t[768 + (hi & 0xff)] ^
-      t[512 + ((hi >>> 8) & 0xff)] ^
-      t[256 + ((hi >>> 16) & 0xff)] ^
-      t[hi >>> 24]
+      t[3840 + (a & 0xff)] ^
+      t[3584 + ((a >>> 8) & 0xff)] ^
+      t[3328 + ((a >>> 16) & 0xff)] ^
+      t[3072 + (a >>> 24)] ^
+      t[2816 + data[i + 4]] ^
+      t[2560 + data[i + 5]] ^
+      t[2304 + data[i + 6]] ^
+      t[2048 + data[i + 7]] ^
+      t[1792 + data[i + 8]] ^
+      t[1536 + data[i + 9]] ^
+      t[1280 + data[i + 10]] ^
+      t[1024 + data[i + 11]] ^
+      t[768 + data[i + 12]] ^
+      t[512 + data[i + 13]] ^
+      t[256 + data[i + 14]] ^
+      t[data[i + 15]]
   }
   for (; i < n; i++) crc = t[(crc ^ data[i]) & 0xff] ^ (crc >>> 8)
   return (crc ^ -1) >>> 0

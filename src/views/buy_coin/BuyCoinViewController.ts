@@ -12,6 +12,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { openMyPays } from '@/common/widgets/openMyPays'
+import { twoDecimalsMask } from '@/common/widgets/decimalMask'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { QueryToken } from '@/common/utils/QueryToken'
@@ -48,13 +49,7 @@ export function rangeMask(t: string): string | null {
   if (t === '0' || t === '¥ ' || t === '¥ 0') return ''
   if (t === '.' || t === '¥ .' || t === '¥.' || t === '¥ 0.') return '¥ 0.'
   if (/^\d$/.test(t)) return `¥ ${t}`
-  const c = t[t.length - 1]
-  const points = t.split('.').length - 1
-  const accepted = /\d/.test(c) || (c === '.' && points <= 1)
-  if (!accepted) return t.slice(0, -1)
-  if (points === 0) return null
-  const decimals = t.slice(t.indexOf('.') + 1).split('.')[0]
-  return decimals.length <= 2 ? null : t.slice(0, -1)
+  return twoDecimalsMask(t)
 }
 
 /** The number a range field holds: its text after the "¥ " prefix, or null when empty or unreadable. */

@@ -8,6 +8,7 @@ import { MyLogger } from '@/common/utils/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { openMyPays } from '@/common/widgets/openMyPays'
+import { twoDecimalsMask } from '@/common/widgets/decimalMask'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { QuickBuyState } from './QuickBuyState'
 
@@ -16,13 +17,7 @@ export function amountMask(t: string): string | null {
   if (t === '') return null
   if (t === '0') return ''
   if (t === '.') return '0.'
-  const c = t[t.length - 1]
-  const points = t.split('.').length - 1
-  const accepted = /\d/.test(c) || (c === '.' && points <= 1)
-  if (!accepted) return t.slice(0, -1)
-  if (points === 0) return null
-  const decimals = t.slice(t.indexOf('.') + 1).split('.')[0]
-  return decimals.length <= 2 ? null : t.slice(0, -1)
+  return twoDecimalsMask(t)
 }
 
 /** Quick buy: a payment type, an amount and the paying account, confirmed with the fund password. */

@@ -1,4 +1,5 @@
 import type { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
+import { orderSchedule } from '@/common/widgets/orderSchedule'
 
 /** What the buy order page draws from: the state, and the session's names of the order's codes. */
 export interface BuyOrderScreen {
@@ -26,42 +27,23 @@ export interface ScheduleStep {
   mark: 'failed' | 'is-blue' | 'is-grey'
 }
 
-const CANCELLED = '订单取消'
-
 export interface Schedule {
   steps: ScheduleStep[]
   lines: Tone[]
 }
 
 export function scheduleOf(v: BuyOrderScreen): Schedule {
-  const o = v.order
-  const cancelled = o.status === 4
-  const [t1, t2, t3, t4] = [o.orderTime1, o.orderTime2, o.orderTime3, o.orderTime4]
-  const timedOut = v.orderStatusName.includes('收款超时')
-  const dot = (reached: boolean) => (reached ? 'is-blue' : 'is-grey')
-
-  const time2 = cancelled && t2 === '' ? CANCELLED : v.isSellerAccepted || t2 !== '' ? t2 : v.seconds >= 1 ? v.countDown : '00:00'
-  const time3 = t3 !== '' ? t3 : cancelled && t2 !== '' ? CANCELLED : v.seconds > 0 && t2 !== '' ? v.countDown : ''
-  const time4 =
-    t4 !== '' ? t4 : cancelled && t3 !== '' ? CANCELLED : timedOut ? '收款超时' : v.seconds > 0 && t3 !== '' ? v.countDown : ''
-
-  const step = (i: number, caption: string, own: string, time: string, mark: ScheduleStep['mark']): ScheduleStep => {
-    const hasOwn = own !== ''
-    const small = hasOwn || (i > 0 && cancelled) || (i === 3 && timedOut)
-    return { caption, time, timeTone: hasOwn ? 'is-dim' : 'is-red', timeSmall: small, mark }
+  const sch = orderSchedule(v.order, { ...v, timedOut: v.orderStatusName.includes('收款超时') })
+  return {
+    steps: sch.steps.map((st) => ({
+      caption: st.caption,
+      time: st.text,
+      timeTone: st.dim ? 'is-dim' : 'is-red',
+      timeSmall: st.small,
+      mark: st.dot === 'failed' ? 'failed' : `is-${st.dot}`,
+    })),
+    lines: sch.lines.map((l): Tone => (l === 'red' ? 'is-red-line' : `is-${l}`)),
   }
-  const steps = [
-    step(0, '买家下单', t1, t1 === '' ? '00:00' : t1, dot(t1 !== '')),
-    step(1, '卖家接单', t2, time2, cancelled && t2 === '' ? 'failed' : dot(t1 !== '')),
-    step(2, '买家付款', t3, time3, cancelled && t2 !== '' && t3 === '' ? 'failed' : dot(t2 !== '')),
-    step(3, '卖家放币', t4, time4, cancelled && t3 !== '' ? 'failed' : dot(t3 !== '')),
-  ]
-  const lines: Tone[] = [
-    cancelled && t2 === '' ? 'is-red-line' : t1 !== '' ? 'is-blue' : 'is-grey',
-    cancelled && t2 !== '' && t3 === '' ? 'is-red-line' : v.isSellerAccepted || t3 !== '' ? 'is-blue' : 'is-grey',
-    cancelled && t3 !== '' && t4 === '' ? 'is-red-line' : v.isPay || t4 !== '' ? 'is-blue' : 'is-grey',
-  ]
-  return { steps, lines }
 }
 
 export interface ReceivingRow {

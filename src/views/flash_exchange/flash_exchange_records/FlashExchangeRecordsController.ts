@@ -1,9 +1,8 @@
 import { Controller, Get, Nav } from '@/framework'
-import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsList } from '@/common/models/FlashExchangeRecordsList'
 import type { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
-import { QueryToken } from '@/common/utils/QueryToken'
+import { RecordsPager } from '@/common/widgets/RecordsPager'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { FlashExchangeRecordsState, type OrderStateType, type SelectTimeType } from './FlashExchangeRecordsState'
 
@@ -15,50 +14,32 @@ export class FlashExchangeRecordsController extends Controller {
 
   readonly state = new FlashExchangeRecordsState()
   readonly refreshController = new RefreshController()
-  /** A changed filter or a pull-down starts a new query; pages of an older one are dropped. */
-  private readonly query = new QueryToken()
+  private readonly pager = new RecordsPager({
+    path: '/swap/getSwapRecord',
+    onModel: FlashExchangeRecordsList,
+    filter: () => ({ state: this.state.orderState.value, days: this.state.timeType.value }),
+    list: this.state.recordsList,
+    state: this.state,
+    refreshController: this.refreshController,
+    isClosed: () => this.isClosed,
+    unreadable: 'unreadable reply',
+  })
 
   override onInit(): void {
     this.getMyOrders(1, false).catch(() => {})
   }
 
   /** Rejects when the reply could not be read, so a pull can report the failure; a first page that failed shows why. */
-  async getMyOrders(page: number, isAppend: boolean): Promise<void> {
-    const state = this.state
-    // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
-    const q = isAppend ? this.query.now : this.query.next()
-    try {
-      await fetchListPage<FlashExchangeRecordsList>({
-        path: '/swap/getSwapRecord',
-        params: { page, pageSize: 10, state: state.orderState.value, days: state.timeType.value },
-        onModel: FlashExchangeRecordsList,
-        append: isAppend,
-        query: this.query,
-        generation: q,
-        current: () => state.recordsList.value,
-        land: (list, hasMore) => {
-          state.recordsList.value = list
-          state.hasMore = hasMore
-        },
-        loadError: state.loadError,
-        isClosed: () => this.isClosed,
-        unreadable: 'unreadable reply',
-      })
-    } finally {
-      if (this.query.isCurrent(q)) state.isLoading.value = false
-    }
+  getMyOrders(page: number, isAppend: boolean): Promise<void> {
+    return this.pager.load(page, isAppend)
   }
 
   /** The failure state's "重试". */
   retry = (): void => this.startRequestData()
 
-  onRefresh = (): Promise<void> => this.refreshController.refreshWith(() => this.getMyOrders(1, false))
+  onRefresh = (): Promise<void> => this.pager.refresh()
 
-  onLoading = (): Promise<void> =>
-    this.refreshController.loadMoreWith(
-      () => this.getMyOrders(this.state.recordsList.value.page + 1, true),
-      () => this.state.hasMore,
-    )
+  onLoading = (): Promise<void> => this.pager.loadMore()
 
   changeOrderState(type: OrderStateType): void {
     if (this.state.orderState.value !== type) this.state.orderState.value = type

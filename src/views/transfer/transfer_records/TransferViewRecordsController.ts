@@ -1,12 +1,9 @@
 import { Controller, Get } from '@/framework'
-import { fetchListPage } from '@/common/api/fetchListPage'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
-import { QueryToken } from '@/common/utils/QueryToken'
+import { RecordsPager } from '@/common/widgets/RecordsPager'
 import { RefreshController } from '@/common/widgets/RefreshController'
 import { SelectTimeType } from './SelectTimeType'
 import { TransferViewRecordsState } from './TransferViewRecordsState'
-
-const PAGE_SIZE = 10
 
 export class TransferViewRecordsController extends Controller {
   static get to(): TransferViewRecordsController {
@@ -15,38 +12,24 @@ export class TransferViewRecordsController extends Controller {
 
   readonly state = new TransferViewRecordsState()
   readonly refreshController = new RefreshController()
-  private readonly query = new QueryToken()
+  private readonly pager = new RecordsPager({
+    path: '/transfer/getHistory',
+    onModel: TransferRecordsList,
+    filter: () => ({ dateType: this.state.timeType.value }),
+    list: this.state.records,
+    state: this.state,
+    refreshController: this.refreshController,
+    isClosed: () => this.isClosed,
+    unreadable: 'transfer records reply unreadable',
+  })
 
   override onInit(): void {
     void this.getMyTransferRecords(1, false).catch(() => undefined)
   }
 
   /** Rejects when the reply could not be read; a first page that failed shows why. */
-  async getMyTransferRecords(page: number, append: boolean): Promise<void> {
-    const s = this.state
-    // Page 1 replaces the list, so it starts a new query: a late page of a period the user
-    // has left, or of the list before a pull-down, never lands.
-    const q = append ? this.query.now : this.query.next()
-    try {
-      await fetchListPage<TransferRecordsList>({
-        path: '/transfer/getHistory',
-        params: { page, pageSize: PAGE_SIZE, dateType: s.timeType.value },
-        onModel: TransferRecordsList,
-        append,
-        query: this.query,
-        generation: q,
-        current: () => s.records.value,
-        land: (list, hasMore) => {
-          s.records.value = list
-          s.hasMore = hasMore
-        },
-        loadError: s.loadError,
-        isClosed: () => this.isClosed,
-        unreadable: 'transfer records reply unreadable',
-      })
-    } finally {
-      if (this.query.isCurrent(q)) s.isLoading.value = false
-    }
+  getMyTransferRecords(page: number, append: boolean): Promise<void> {
+    return this.pager.load(page, append)
   }
 
   /** The failure state's "重试". */
@@ -57,14 +40,11 @@ export class TransferViewRecordsController extends Controller {
   }
 
   onRefresh(): Promise<void> {
-    return this.refreshController.refreshWith(() => this.getMyTransferRecords(1, false))
+    return this.pager.refresh()
   }
 
   onLoading(): Promise<void> {
-    return this.refreshController.loadMoreWith(
-      () => this.getMyTransferRecords(this.state.records.value.page + 1, true),
-      () => this.state.hasMore,
-    )
+    return this.pager.loadMore()
   }
 
   changeTimeAction(type: SelectTimeType): void {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest'
 import { Get, Nav } from '@/framework'
 import { ResponseModel, recordsOf } from '@/common/api/request'
-import { parseJson, RecordError, type Model } from '@/common/models/schema'
+import { parseJson, parseRecordJson, RecordError, type Model } from '@/common/models/schema'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { MarketModel } from '@/common/models/MarketModel'
@@ -224,4 +224,33 @@ test(`${VARIANTS} mutated replies and pushes: refused or read right, never a cra
   // Both outcomes occur, so the mutations neither miss the readers nor break every reply.
   expect(counts.read).toBeGreaterThan(VARIANTS / 10)
   expect(counts.refused).toBeGreaterThan(VARIANTS / 10)
+})
+
+test(`${VARIANTS} mutated pushes read in place come out as the copy reads them`, () => {
+  // Records whose keys come in reading order, so that most of them are read in place.
+  const sub = () => buyOrderInfoFixture({ PayPicture: [{ ID: 1, createdAt: 0, updatedAt: 0, createdTime: '', updatedTime: '', deletedAt: 0, subOrderId: 501, picUrl: 'p' }] })
+  const { Collects, ...rest } = Single.toJson(Single.fromJson(singleFixture()))
+  const ordered = { Collects, PayPicture: [], ...rest, SubOrders: [sub(), sub()] }
+  const seeds = [...pushes, messageFixture({ msgType: 1003, single: ordered }), messageFixture({ msgType: 1003, single: singleFixture({ SubOrders: [sub()] }) })]
+  const outcome = (read: () => unknown) => {
+    try {
+      const rec = read()
+      return wrongValue(rec) ?? JSON.stringify(rec, (_, v: unknown) => (Object.is(v, -0) ? '-0' : v))
+    } catch (e) {
+      return `${(e as Error).name}: ${(e as Error).message}`
+    }
+  }
+  const r = rng(0x1ace)
+  const faults: string[] = []
+  for (let i = 0; i < VARIANTS && faults.length < 5; i++) {
+    const tree = toNode(r.pick(seeds))
+    for (let m = r.int(3); m > 0; m--) mutateOnce(tree, r)
+    const json = text(tree)
+    for (const parse of [parseJson, parseRecordJson]) {
+      const copied = outcome(() => WebsoketMessageModel.fromJson(parse(json)))
+      const inPlace = outcome(() => WebsoketMessageModel.readAt(parse(json), WebsoketMessageModel.name, true))
+      if (inPlace !== copied) faults.push(`#${i} ${parse.name}: ${inPlace.slice(0, 200)}\nthe copy: ${copied.slice(0, 200)}\n${json.slice(0, 400)}`)
+    }
+  }
+  expect(faults).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineModel, parseJson, parseRecordJson, RecordError, t } from '@/common/models/schema'
+import { defineModel, parseJson, parseRecordJson, RecordError, t, type Model } from '@/common/models/schema'
 import { rawList, rawObject } from '@/common/models/rawFields'
 import { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { messageFixture } from '../../../../dev/backend/fixtures/push'
@@ -29,53 +29,56 @@ function variant(key: string, raw: string | undefined): string {
   return `{${parts.join(',')}}`
 }
 
+// Each key of Rec replaced by raw JSON (undefined: removed), and what reading it gives.
+const STRICTNESS = [
+  // integer keys: whole numbers as written, nothing else
+  ['i', '5', { i: 5 }],
+  ['i', '-12', { i: -12 }],
+  ['i', '5.0', 'fail'],
+  ['i', '5e0', 'fail'],
+  ['i', '"5"', 'fail'],
+  ['i', 'null', 'fail'],
+  ['i', undefined, 'fail'],
+  ['i', '9007199254740993', 'fail'],
+  // texts and truth values: no coercion
+  ['s', '1', 'fail'],
+  ['s', '""', { s: '' }],
+  ['b', '1', 'fail'],
+  ['b', '"true"', 'fail'],
+  // any number
+  ['x', '5', { x: 5 }],
+  ['x', '2.5e1', { x: 25 }],
+  ['x', '"5"', 'fail'],
+  ['x', '9007199254740993', 'fail'],
+  ['x', '1e400', 'fail'],
+  // optional: absent or null holds no value, another type fails
+  ['o', undefined, { o: null }],
+  ['o', 'null', { o: null }],
+  ['o', '5', 'fail'],
+  // default: absent or null takes it
+  ['d', undefined, { d: 7 }],
+  ['d', 'null', { d: 7 }],
+  ['d', '2.0', 'fail'],
+  // nullable: must be present, may be null
+  ['z', 'null', { z: null }],
+  ['z', undefined, 'fail'],
+  // lists fail when one item fails
+  ['l', '[]', { l: [] }],
+  ['l', '[1,2.0]', 'fail'],
+  ['l', '[1,null]', 'fail'],
+  ['l', '{}', 'fail'],
+  // nested records fail the outer one
+  ['m', '{"n":1.0}', 'fail'],
+  ['m', '[]', 'fail'],
+  ['m', 'null', 'fail'],
+  // not kept: checked, then dropped
+  ['k', undefined, {}],
+  ['k', 'null', {}],
+  ['k', '5', 'fail'],
+] as const
+
 describe('record helper strictness', () => {
-  it.each([
-    // integer keys: whole numbers as written, nothing else
-    ['i', '5', { i: 5 }],
-    ['i', '-12', { i: -12 }],
-    ['i', '5.0', 'fail'],
-    ['i', '5e0', 'fail'],
-    ['i', '"5"', 'fail'],
-    ['i', 'null', 'fail'],
-    ['i', undefined, 'fail'],
-    ['i', '9007199254740993', 'fail'],
-    // texts and truth values: no coercion
-    ['s', '1', 'fail'],
-    ['s', '""', { s: '' }],
-    ['b', '1', 'fail'],
-    ['b', '"true"', 'fail'],
-    // any number
-    ['x', '5', { x: 5 }],
-    ['x', '2.5e1', { x: 25 }],
-    ['x', '"5"', 'fail'],
-    ['x', '9007199254740993', 'fail'],
-    ['x', '1e400', 'fail'],
-    // optional: absent or null holds no value, another type fails
-    ['o', undefined, { o: null }],
-    ['o', 'null', { o: null }],
-    ['o', '5', 'fail'],
-    // default: absent or null takes it
-    ['d', undefined, { d: 7 }],
-    ['d', 'null', { d: 7 }],
-    ['d', '2.0', 'fail'],
-    // nullable: must be present, may be null
-    ['z', 'null', { z: null }],
-    ['z', undefined, 'fail'],
-    // lists fail when one item fails
-    ['l', '[]', { l: [] }],
-    ['l', '[1,2.0]', 'fail'],
-    ['l', '[1,null]', 'fail'],
-    ['l', '{}', 'fail'],
-    // nested records fail the outer one
-    ['m', '{"n":1.0}', 'fail'],
-    ['m', '[]', 'fail'],
-    ['m', 'null', 'fail'],
-    // not kept: checked, then dropped
-    ['k', undefined, {}],
-    ['k', 'null', {}],
-    ['k', '5', 'fail'],
-  ] as const)('%s = %s', (key, raw, expected) => {
+  it.each(STRICTNESS)('%s = %s', (key, raw, expected) => {
     // The push path's parser must come to the same outcome as the lossless one.
     for (const parse of [parseJson, parseRecordJson]) {
       const json = parse(variant(key, raw))
@@ -111,6 +114,28 @@ describe('record helper strictness', () => {
     expect(parseRecordJson('{"v":12345678901234567890}')).toEqual(parseJson('{"v":12345678901234567890}'))
     expect(Big.fromJson(parseRecordJson('{"v": 1.0}'))).toEqual(Big.fromJson(parseJson('{"v": 1.0}')))
   })
+
+  it.each([
+    '{"v":5.0}',
+    '{"v" :\n\t-5.0}',
+    '{"v":5e0}',
+    '{"v":-1E+2}',
+    '{"v":[1,2.5]}',
+    '{"v":[ 0.5]}',
+    '{"v":[7, -3e-1]}',
+    '{"v":1234567890123456}',
+    '{"v":[-12345678901234567890]}',
+    '{"a":"x","v":0.0}',
+  ])('takes the lossless parse for the number token in %s', (text) => {
+    expect(parseRecordJson(text)).toEqual(parseJson(text))
+  })
+
+  it.each(['{"v":5,"w":[1,-2, 3]}', '{"v":"5.0","w":"1234567890123456789"}', '{"v":123456789012345}'])(
+    'keeps the plain parse for %s',
+    (text) => {
+      expect(parseRecordJson(text)).toEqual(JSON.parse(text))
+    },
+  )
 
   it('a dropped key must be there and readable, and is neither kept nor written', () => {
     const D = defineModel('D', { a: t.int(), gone: t.int().dropped() })
@@ -183,5 +208,68 @@ describe('hostile keys and numbers in values kept as they came', () => {
     expect(r.j).toEqual({ cancelTime: expected })
     expect(r.o).toEqual({ n: expected })
     expect(r.l).toEqual([expected])
+  })
+})
+
+describe('reading a parsed value in place', () => {
+  /** The record or the fault, with key order and -0 made visible. */
+  function outcome(read: () => unknown): string {
+    try {
+      return JSON.stringify(read(), (_, v: unknown) => (Object.is(v, -0) ? '-0' : v))
+    } catch (e) {
+      return e instanceof RecordError ? `fault ${e.message}` : `crash ${String(e)}`
+    }
+  }
+  const sameAsCopy = <T>(model: Model<T>, text: string) => {
+    for (const parse of [parseJson, parseRecordJson]) {
+      const copied = outcome(() => model.fromJson(parse(text)))
+      expect(outcome(() => model.readAt(parse(text), model.name, true)), text).toBe(copied)
+    }
+  }
+
+  it.each(STRICTNESS)('gives the copy\'s outcome for %s = %s', (key, raw) => {
+    sameAsCopy(Rec, variant(key, raw))
+  })
+
+  const Mid = defineModel('Mid', {
+    a: t.int(),
+    gone: t.int().dropped(),
+    b: t.str().default('b'),
+    c: t.list(t.obj(Inner)),
+    d: t.json().default(''),
+  })
+  it.each([
+    ['every key in order', '{"a":1,"gone":2,"b":"x","c":[{"n":1}],"d":"t"}'],
+    ['null where a default stands', '{"a":1,"gone":2,"b":null,"c":[],"d":null}'],
+    ['-0 in integers and lists', '{"a":-0,"gone":-0,"b":"x","c":[{"n":-0}],"d":-0}'],
+    ['the keys out of order', '{"gone":2,"a":1,"c":[],"b":"x","d":1}'],
+    ['a key missing', '{"a":1,"gone":2,"c":[],"d":1}'],
+    ['the dropped key missing', '{"a":1,"b":"x","c":[],"d":1}'],
+    ['a key more at the end', '{"a":1,"gone":2,"b":"x","c":[],"d":1,"e":1}'],
+    ['a "__proto__" key', '{"a":1,"gone":2,"b":"x","c":[],"d":{"__proto__":{"x":1}},"__proto__":{"a":5}}'],
+    ['a fault after the dropped key', '{"a":1,"gone":2,"b":"x","c":[{"n":1.0}],"d":1}'],
+    ['big numbers in a kept value', '{"a":1,"gone":2,"b":"x","c":[],"d":[12345678901234567890,5.0]}'],
+  ])('with %s gives what the copy gives', (_, text) => {
+    sameAsCopy(Mid, text)
+  })
+
+  it('gives every record its own default lists and records, and fixed defaults as declared', () => {
+    const Defaults = defineModel('Defaults', {
+      l: t.list(t.int()).default(() => []),
+      m: t.obj(Inner).default(() => Inner.fromJson({ n: 1 })),
+      s: t.str().default('x'),
+      o: t.int().optional(),
+    })
+    const [a, b] = [Defaults.fromJson({}), Defaults.readAt(parseRecordJson('{"s":null}'), 'Defaults', true)]
+    expect(a).toStrictEqual({ l: [], m: { n: 1 }, s: 'x', o: null })
+    expect(b).toStrictEqual(a)
+    expect(a.l).not.toBe(b.l)
+    expect(a.m).not.toBe(b.m)
+  })
+
+  it('keeps the record quick to read: the dropped key goes, the keys after it stay in order', () => {
+    const r = Mid.readAt(parseRecordJson('{"a":1,"gone":2,"b":"x","c":[{"n":1}],"d":"t"}'), 'Mid', true)
+    expect(Object.keys(r)).toEqual(['a', 'b', 'c', 'd'])
+    expect(Object.getPrototypeOf(r)).toBe(Object.prototype)
   })
 })

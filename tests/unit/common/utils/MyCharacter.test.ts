@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { deflateSync, gzipSync, zlibSync } from 'fflate'
 import nodeZlib from 'node:zlib'
-import { MyCharacter } from '@/common/utils/MyCharacter'
+import { crc32, MyCharacter } from '@/common/utils/MyCharacter'
 
 const utf8 = (s: string) => new TextEncoder().encode(s)
 const message = '{"type":9,"content":"转账成功"}'
@@ -22,11 +22,30 @@ describe('MyCharacter', () => {
   })
 
   test('checks the trailers of streams of every length class, against the checksums zlib writes', () => {
-    // Lengths around the CRC's 8-byte steps and the Adler sum's 5552-byte blocks.
-    for (const n of [0, 1, 7, 8, 9, 15, 16, 5551, 5552, 5553, 20001]) {
+    // Lengths around the CRC's 16-byte steps and the Adler sum's 5552-byte blocks.
+    for (const n of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 5551, 5552, 5553, 20001]) {
       const text = Array.from({ length: n }, (_, i) => String.fromCharCode(32 + ((i * 7919) % 95))).join('')
       expect(MyCharacter.decode(new Uint8Array(nodeZlib.gzipSync(text)))).toBe(text)
       expect(MyCharacter.decode(new Uint8Array(nodeZlib.deflateSync(text)))).toBe(text)
+    }
+  })
+
+  test('sums bytes alike wherever they start in their buffer', () => {
+    // Bit by bit, as the gzip format defines it.
+    const reference = (d: Uint8Array) => {
+      let c = 0xffffffff
+      for (const byte of d) {
+        c ^= byte
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+      }
+      return (c ^ 0xffffffff) >>> 0
+    }
+    const bytes = Uint8Array.from({ length: 200 }, (_, i) => (i * 7919 + (i >> 3)) & 0xff)
+    for (const start of [0, 1, 2, 3, 4]) {
+      for (const n of [0, 3, 15, 16, 17, 32, 47, 48, 49, 100, 195]) {
+        const d = bytes.subarray(start, start + n)
+        expect(crc32(d), `${n} bytes from ${start}`).toBe(reference(d))
+      }
     }
   })
 
