@@ -253,7 +253,12 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
   let browser: Browser | undefined
   try {
     // A release build that speaks to the stub: its key text, the bootstrap and the relay it serves.
-    await buildApp(dir, { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay', VITE_STANDINS: '1' }, 'development')
+    // The stand-ins are in for the captcha's puzzle; the logs are those of a release build.
+    await buildApp(
+      dir,
+      { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay', VITE_STANDINS: '1', VITE_RELEASE_LOGS: '1' },
+      'development',
+    )
     backend = await startBackend({ testControls: true })
     app = await startAppServer({ root: dir, backendUrl: backend.url })
     browser = await chromium.launch({

@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_LIVENESS_BUSINESS_ID?: string
   readonly VITE_WS_RELAY?: string
   readonly VITE_STANDINS?: string
+  readonly VITE_RELEASE_LOGS?: string
 }

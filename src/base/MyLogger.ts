@@ -81,11 +81,14 @@ function jsonLine(value: unknown): string {
   }
 }
 
+/** Whether bodies and debug lines are written: development builds only. */
+export const debugLogs = (): boolean => settings.isDebug && !settings.releaseLogs
+
 function textOf(object: unknown): string {
   if (typeof object === 'string') return object
   if (object instanceof Error) return String(object)
   if (object === null || typeof object !== 'object') return String(object)
-  if (!settings.isDebug) return withheld(object)
+  if (!debugLogs()) return withheld(object)
   return jsonLine(object) || String(object)
 }
 
@@ -96,7 +99,7 @@ const withheld = (v: unknown) => (Array.isArray(v) ? '<list withheld>' : '<recor
  * builds write no bodies at all.
  */
 export function bodyText(value: unknown): string {
-  if (!settings.isDebug) return value === null || value === undefined ? String(value) : withheld(value)
+  if (!debugLogs()) return value === null || value === undefined ? String(value) : withheld(value)
   if (typeof value === 'string') return scrubText(value)
   return jsonLine(value)
 }
@@ -117,7 +120,7 @@ export const MyLogger = {
 
 /** Debug-level line for the HTTP layer; silent in release builds. */
 export function logD(message: unknown): void {
-  if (!settings.isDebug) return
+  if (!debugLogs()) return
   write(textOf(message), 'debug')
 }
 

@@ -18,4 +18,6 @@ export const settings = {
   /** Development stand-ins and their switches (window.__standins). */
   standins: env.VITE_STANDINS === '1',
   isDebug: !!env.DEV || env.VITE_STANDINS === '1',
+  /** Logs as a release build does although the stand-ins are in, for timing such a build. */
+  releaseLogs: env.VITE_RELEASE_LOGS === '1',
 }

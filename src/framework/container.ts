@@ -1,3 +1,5 @@
+import { currentReadyHold } from './keys'
+
 // Class-keyed service container. Registering runs onInit at once and onReady after the next frame;
 // deleting runs onClose.
 export interface Lifecycle {
@@ -91,8 +93,13 @@ class Container {
   private start(key: Key<unknown>, instance: unknown) {
     const life = instance as Lifecycle
     life.onInit?.()
+    if (!life.onReady) return
     // Nothing is ready once it has been deleted or replaced before the frame.
-    if (life.onReady) nextFrame(() => this.slots.get(key)?.instance === instance && life.onReady?.())
+    const ready = () => nextFrame(() => this.slots.get(key)?.instance === instance && life.onReady?.())
+    // A page built ahead starts its controllers when it opens, as if it were built then.
+    const hold = currentReadyHold()
+    if (hold?.held) hold.held.push(ready)
+    else ready()
   }
 }
 

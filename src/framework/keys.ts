@@ -1,8 +1,22 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { Entry, Navigator } from './navigator'
 
 export const ENTRY_KEY: InjectionKey<Entry> = Symbol('entry')
 export const NAVIGATOR_KEY: InjectionKey<Navigator> = Symbol('navigator')
+
+/**
+ * The start-ups of the controllers made while a page is built ahead of its opening: they wait
+ * there until the page opens. `held` is null once it has opened.
+ */
+export interface ReadyHold {
+  held: (() => void)[] | null
+}
+export const READY_HOLD_KEY: InjectionKey<ReadyHold> = Symbol('ready-hold')
+
+/** The hold of the page being built by the calling component's setup, if it is built ahead. */
+export function currentReadyHold(): ReadyHold | null {
+  return getCurrentInstance() ? inject(READY_HOLD_KEY, null) : null
+}
 
 /** The navigator entry that hosts the calling component (its page or dialog). */
 export function useEntry(): Entry {

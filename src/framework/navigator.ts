@@ -1,5 +1,6 @@
 import { shallowReactive, markRaw, type Component } from 'vue'
 import { Get, type Key } from './container'
+import type { ReadyHold } from './keys'
 
 /** What an awaiting caller receives when its entry was cleared away by `offAllNamed`/`until`. */
 export const DISCARDED: unique symbol = Symbol('discarded')
@@ -54,7 +55,9 @@ export interface Entry {
   readonly arguments: unknown
   readonly props: Record<string, unknown>
   readonly barrierDismissible: boolean
-  readonly animate: boolean
+  animate: boolean
+  /** Set while the page is built ahead of its opening. */
+  hold?: ReadyHold
   /** Set by a page to refuse `back()` (return false to stay). */
   willPop?: () => boolean
   controllers: Key<unknown>[]
@@ -104,6 +107,9 @@ export class Navigator {
   static loadFailedView?: Component
 
   readonly stack: Entry[] = shallowReactive([])
+  /** A page built, hidden, ahead of its opening; at most one. */
+  readonly ahead: Entry[] = shallowReactive([])
+  private aheadPage?: GetPage
   private pages = new Map<string, GetPage>()
   unknownRoute?: GetPage
 
@@ -151,6 +157,39 @@ export class Navigator {
   preload(name: string): Promise<void> {
     const page = this.pages.get(name)
     return page ? loadPage(page).catch(() => {}) : Promise.resolve()
+  }
+
+  /**
+   * Fetches and builds a route's page, hidden, so that opening it later costs no build. Its
+   * controllers start (`onReady`) only when it opens; opening any other page discards it.
+   */
+  async prepare(name: string): Promise<void> {
+    const resolved = this.resolve(name, undefined)
+    if (!resolved || resolved.settings.name === this.currentRoute) return
+    try {
+      await loadPage(resolved.page)
+    } catch {
+      return
+    }
+    if (this.ahead.length || resolved.settings.name === this.currentRoute) return
+    const page = resolved.page
+    const entry: Entry = shallowReactive({
+      key: nextKey++,
+      kind: 'page',
+      name: resolved.settings.name,
+      component: undefined,
+      arguments: undefined,
+      props: {},
+      barrierDismissible: true,
+      animate: false,
+      hold: { held: [] },
+      controllers: [],
+      settle: () => {},
+    })
+    entry.controllers = page.binding ? Get.collect(() => page.binding!.dependencies()) : []
+    entry.component = markRaw(page.page!)
+    this.aheadPage = page
+    this.ahead.push(entry)
   }
 
   /** Fetches every page of the table. */
@@ -259,7 +298,31 @@ export class Navigator {
     return null
   }
 
+  /** The page built ahead when it is the one being opened, else nothing; either way none is left ahead. */
+  private takeAhead(page: GetPage, settings: RouteSettings): Entry | undefined {
+    const entry = this.ahead[0]
+    if (!entry) return undefined
+    this.ahead.splice(0)
+    const match = this.aheadPage === page && entry.name === settings.name && settings.arguments === undefined
+    this.aheadPage = undefined
+    if (match) return entry
+    for (const key of entry.controllers) if (!this.stack.some((e) => e.controllers.includes(key))) Get.delete(key)
+    return undefined
+  }
+
   private push(page: GetPage, settings: RouteSettings): Promise<unknown> {
+    const ahead = this.takeAhead(page, settings)
+    if (ahead) {
+      return new Promise((resolve) => {
+        ahead.settle = resolve
+        ahead.animate = !page.noTransition && this.stack.length > 0
+        changes++
+        this.stack.push(ahead)
+        const held = ahead.hold!.held!
+        ahead.hold!.held = null
+        for (const ready of held) ready()
+      })
+    }
     return new Promise((resolve) => {
       const entry: Entry = shallowReactive({
         key: nextKey++,

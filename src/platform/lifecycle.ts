@@ -1,4 +1,6 @@
-import { App } from '@capacitor/app'
+import { App, type AppPlugin } from '@capacitor/app'
+// Statically, so start-up fetches no extra script for the browser's listener.
+import { AppWeb } from '@capacitor/app/dist/esm/web.js'
 import { PlatformSlot } from './runtime'
 
 /** The app's moves between foreground and background. */
@@ -11,11 +13,11 @@ export interface AppLifecycle {
 
 // Capacitor's App plugin serves both: the activity's pause/resume in the shell,
 // the page's visibility in the browser.
-const capacitorLifecycle = (): AppLifecycle => ({
+const capacitorLifecycle = (app: Pick<AppPlugin, 'addListener'>): AppLifecycle => ({
   listen(listener) {
     const handles = [
-      App.addListener('pause', () => listener('paused')),
-      App.addListener('resume', () => listener('resumed')),
+      app.addListener('pause', () => listener('paused')),
+      app.addListener('resume', () => listener('resumed')),
     ]
     return () => {
       for (const h of handles) void h.then((x) => x.remove()).catch(() => undefined)
@@ -23,7 +25,10 @@ const capacitorLifecycle = (): AppLifecycle => ({
   },
 })
 
-export const lifecycleSlot = new PlatformSlot<AppLifecycle>(capacitorLifecycle, capacitorLifecycle)
+export const lifecycleSlot = new PlatformSlot<AppLifecycle>(
+  () => capacitorLifecycle(App),
+  () => capacitorLifecycle(new AppWeb()),
+)
 
 /** For unit tests: `emit` plays a move to every listener. */
 export class FakeLifecycle implements AppLifecycle {

@@ -1,4 +1,7 @@
-import { Preferences } from '@capacitor/preferences'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+// The browser's store is in the first chunk: through the plugin it would be one more script to
+// fetch before start-up can read its first preference.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js'
 import { PlatformSlot } from './runtime'
 
 export interface PreferencesStore {
@@ -8,23 +11,26 @@ export interface PreferencesStore {
   keys(): Promise<string[]>
 }
 
-// Capacitor's plugin serves both: native storage in the shell, localStorage in the browser.
-const capacitorStore = (): PreferencesStore => ({
+// Capacitor's plugin: native storage in the shell, its localStorage store in the browser.
+const capacitorStore = (plugin: PreferencesPlugin): PreferencesStore => ({
   async get(key) {
-    return (await Preferences.get({ key })).value
+    return (await plugin.get({ key })).value
   },
   async set(key, value) {
-    await Preferences.set({ key, value })
+    await plugin.set({ key, value })
   },
   async remove(key) {
-    await Preferences.remove({ key })
+    await plugin.remove({ key })
   },
   async keys() {
-    return (await Preferences.keys()).keys
+    return (await plugin.keys()).keys
   },
 })
 
-export const preferencesSlot = new PlatformSlot<PreferencesStore>(capacitorStore, capacitorStore)
+export const preferencesSlot = new PlatformSlot<PreferencesStore>(
+  () => capacitorStore(Preferences),
+  () => capacitorStore(new PreferencesWeb()),
+)
 
 export class FakePreferences implements PreferencesStore {
   readonly map = new Map<string, string>()

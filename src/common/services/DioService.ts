@@ -4,8 +4,7 @@ import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
-import { MyLogger, bodyText, fmt, logD, redact } from '@/common/utils/MyLogger'
-import { settings } from '@/common/global/settings'
+import { MyLogger, bodyText, debugLogs, fmt, logD, redact } from '@/common/utils/MyLogger'
 import { httpAdapterSlot, type FailureKind, type KindedError } from '@/platform/http'
 import { tempFilesSlot } from '@/platform/imageSave'
 import { imageSlot } from '@/platform/imageChannel'
@@ -88,7 +87,7 @@ export class LogsInterceptors {
     const c = response.config
     const params = c.params ?? (typeof c.data === 'string' ? asLogged(c.data) : redact(c.data))
     const data = asLogged(response.data)
-    if (settings.isDebug) {
+    if (debugLogs()) {
       logD(
         `✅ ${c.url} \n✅ METHOD:${c.method} \n✅ HEADER:${fmt(redact(headersOf(c.headers)))} \n✅ Body:${fmt(params)}\n` +
           `🇨🇳 Return Data: ${fmt(data)}}`,
@@ -99,7 +98,7 @@ export class LogsInterceptors {
   }
 
   onError = (error: unknown): Promise<never> => {
-    if (settings.isDebug && error instanceof AxiosError) {
+    if (debugLogs() && error instanceof AxiosError) {
       const c = error.config
       const res = error.response
       const params = res ? (c?.params ?? (typeof c?.data === 'string' ? asLogged(c.data) : redact(c?.data))) : undefined

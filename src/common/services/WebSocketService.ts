@@ -2,12 +2,29 @@ import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { pushSocketSlot, type PushChannel, type PushData } from '@/platform/pushSocket'
-import { MyCharacter } from '@/common/utils/MyCharacter'
-import { dispatchPush } from './pushDispatch'
 import { MyLogger } from '@/common/utils/MyLogger'
 import { wsTime } from './wsTime'
 
 const token = () => UserController.to.userInfo.value.token
+
+interface PushCode {
+  dispatch(data: PushData): Promise<void>
+  encode(map: Record<string, unknown>): Uint8Array
+}
+
+// Reading pushes (inflate, the record readers, the dispatch) is loaded by the first connection
+// after sign-in rather than at start-up; a failed load is forgotten, so the next attempt loads again.
+let pushCode: Promise<PushCode> | undefined
+function loadPushCode(): Promise<PushCode> {
+  pushCode ??= Promise.all([import('./pushDispatch'), import('@/common/utils/MyCharacter')]).then(
+    ([d, c]) => ({ dispatch: d.dispatchPush, encode: (map) => c.MyCharacter.encode(map) }),
+    (e: unknown) => {
+      pushCode = undefined
+      throw e
+    },
+  )
+  return pushCode
+}
 
 /** The one push connection while a user is signed in. */
 export class WebSocketService {
@@ -29,6 +46,8 @@ export class WebSocketService {
   readonly pingInterval = 5_000
   /** Advanced by `close`: attempts and timers of an older number are void. */
   private attempt = 0
+  /** Loaded before the first connection is opened. */
+  private code: PushCode | null = null
 
   onInit(): void {
     this.initCompleter.complete()
@@ -119,6 +138,7 @@ export class WebSocketService {
     const attempt = this.attempt
     let ch: PushChannel
     try {
+      this.code ??= await loadPushCode()
       ch = await pushSocketSlot.get().connect({
         url: ConfigController.to.wsUrl,
         headers: { 'x-token': token() },
@@ -163,11 +183,13 @@ export class WebSocketService {
 
   _sendHeartBeat(): void {
     if (this.heartbeatTimer) clearInterval(this.heartbeatTimer)
-    this.heartbeatTimer = setInterval(() => this.send(MyCharacter.encode({ type: 9 })), this.heartbeatInterval)
+    const code = this.code
+    if (!code) return
+    this.heartbeatTimer = setInterval(() => this.send(code.encode({ type: 9 })), this.heartbeatInterval)
   }
 
   _onMessageReceived(data: PushData): void {
-    void dispatchPush(data)
+    void this.code?.dispatch(data)
   }
 
   _onConnectionDone(): void {

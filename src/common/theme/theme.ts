@@ -51,7 +51,7 @@ export interface AppTheme {
   colorScheme: typeof MyColors
   textTheme: Record<TextStyleName, CSSProperties>
   appBar: { elevation: 0; iconSize: number; centerTitle: true; titleStyle: CSSProperties }
-  /** The theme as Vant's variables, for the root ConfigProvider. */
+  /** The theme as Vant's variables; vantTheme.css sets them for the whole app. */
   vantVars: ConfigProviderThemeVars
 }
 

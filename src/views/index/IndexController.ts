@@ -5,8 +5,9 @@ import { MyTimer } from '@/common/utils/MyTimer'
 export class IndexController extends Controller {
   override onReady(): void {
     void this.handOver()
-    // The frame's code is fetched and run while the splash waits, so opening it costs only its build.
-    void Nav.root.preload('/login_frame_view')
+    // The frame is fetched and built, hidden, while the splash waits, so opening it costs no build;
+    // its own start-up still begins when it opens.
+    void Nav.root.prepare('/login_frame_view')
   }
 
   private async handOver() {

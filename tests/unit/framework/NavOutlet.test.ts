@@ -85,3 +85,91 @@ describe('NavOutlet', () => {
     expect(nav.currentRoute).toBe('/')
   })
 })
+
+describe('a page built ahead', () => {
+  const events: string[] = []
+  class AheadController {
+    onInit() {
+      events.push('init')
+    }
+    onReady() {
+      events.push('ready')
+    }
+    onClose() {
+      events.push('close')
+    }
+  }
+  class InnerController extends AheadController {}
+  let built = 0
+  const Inner = defineComponent({
+    setup() {
+      Get.find(InnerController)
+      return () => h('i')
+    },
+  })
+  const Ahead = defineComponent({
+    setup() {
+      built++
+      Get.find(AheadController)
+      return () => h('div', { class: 'page-ahead' }, [h(Inner)])
+    },
+  })
+  const binding = {
+    dependencies() {
+      Get.lazyPut(AheadController, () => new AheadController())
+      Get.lazyPut(InnerController, () => new InnerController())
+    },
+  }
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+  test('is built hidden, and opening it shows the same build and only then starts its controllers', async () => {
+    events.length = 0
+    built = 0
+    const nav = new Navigator(undefined, [
+      { name: '/', page: Page('/') },
+      { name: '/ahead', page: Ahead, binding },
+    ])
+    void nav.toNamed('/')
+    const w = mount(NavOutlet, { props: { navigator: nav } })
+    await nav.prepare('/ahead')
+    await nextTick()
+    await frame()
+    expect(nav.currentRoute).toBe('/')
+    const hidden = w.find('.nav-page[data-route="/ahead"]')
+    expect(hidden.classes()).toContain('nav-ahead')
+    expect(hidden.attributes('aria-hidden')).toBe('true')
+    expect(w.find('.nav-page[data-route="/"]').classes()).not.toContain('nav-covered')
+    expect(events).toEqual(['init', 'init'])
+
+    void nav.offAllNamed('/ahead')
+    await nextTick()
+    expect(nav.currentRoute).toBe('/ahead')
+    const shown = w.find('.nav-page[data-route="/ahead"]')
+    expect(shown.element).toBe(hidden.element)
+    expect(shown.classes()).not.toContain('nav-ahead')
+    expect(shown.attributes('aria-hidden')).toBeUndefined()
+    expect(events).toEqual(['init', 'init'])
+    await frame()
+    expect(events).toEqual(['init', 'init', 'ready', 'ready'])
+    expect(built).toBe(1)
+  })
+
+  test('is discarded, with its controllers, when another page opens instead', async () => {
+    events.length = 0
+    const nav = new Navigator(undefined, [
+      { name: '/', page: Page('/') },
+      { name: '/next', page: Page('/next') },
+      { name: '/ahead', page: Ahead, binding },
+    ])
+    void nav.toNamed('/')
+    const w = mount(NavOutlet, { props: { navigator: nav } })
+    await nav.prepare('/ahead')
+    await nextTick()
+    void nav.toNamed('/next')
+    await nextTick()
+    await frame()
+    expect(w.find('.nav-page[data-route="/ahead"]').exists()).toBe(false)
+    expect(Get.isRegistered(AheadController)).toBe(false)
+    expect(events).toEqual(['init', 'init', 'close', 'close'])
+  })
+})

@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { MyStyles } from '@/common/theme/MyStyles'
 import { ThemeExtenion, argb, getThemeLight } from '@/common/theme/theme'
@@ -14,6 +15,15 @@ describe('theme', () => {
       fontSize: '14px',
       lineHeight: '1.5',
     })
+  })
+
+  test("the app's style sheet sets exactly the theme's Vant variables, under Vant's own names", () => {
+    const css = fs.readFileSync('src/common/theme/vantTheme.css', 'utf8')
+    const set = Object.fromEntries([...css.matchAll(/(--van-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]))
+    // Vant's ConfigProvider names a variable so: primaryColor → --van-primary-color, background2 → --van-background-2.
+    const name = (k: string) => '--van-' + k.replace(/([A-Z])/g, '-$1').toLowerCase().replace(/([a-z])(\d)/g, '$1-$2')
+    const wanted = Object.fromEntries(Object.entries(getThemeLight().vantVars).map(([k, v]) => [name(k), String(v).toLowerCase()]))
+    expect(set).toEqual(wanted)
   })
 
   test.each([

@@ -34,6 +34,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   settings.isDebug = debug
+  settings.releaseLogs = false
   setLogSink(undefined)
 })
 
@@ -66,8 +67,12 @@ test('a debug build keeps the shape of a record and the last four digits of a ph
   expect(lines).toEqual(['=> {"user":{"phone":"*******0001","nickName":"Alice"},"sysOrderId":"S1"}', '=> 电话 *******5678'])
 })
 
-test('a release build writes no record bodies at all', async () => {
-  settings.isDebug = false
+test.each([
+  ['a release build', false, false],
+  ['a build with the stand-ins that logs as a release build', true, true],
+])('%s writes no record bodies at all', async (_, isDebug, releaseLogs) => {
+  settings.isDebug = isDebug
+  settings.releaseLogs = releaseLogs
   MyLogger.w({ sysOrderId: 'S1' })
   MyLogger.w(['a', 'b'])
   MyLogger.w('请求参数：' + bodyText({ sysOrderId: 'S1' }))

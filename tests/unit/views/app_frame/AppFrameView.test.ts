@@ -9,6 +9,8 @@ import { FakeUrlLauncher, urlLauncher } from '@/platform/urlLauncher'
 import { AppFrameViewController } from '@/views/app_frame/AppFrameViewController'
 import { HomeViewController } from '@/views/app_frame/home/HomeViewController'
 import { MyViewController } from '@/views/app_frame/my/MyViewController'
+import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
+import { ChatlistController } from '@/views/service_chatlist/ChatlistController'
 import { banner } from '../../../../dev/backend/routes/home'
 
 vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
@@ -88,10 +90,38 @@ describe('frame', () => {
     expect(wrapper.find('[data-test=my-dot]').exists()).toBe(false)
   })
 
+  it('has every tab controller at once, renders the hidden tabs after the home tab, and keeps a tab left before its turn', async () => {
+    wrapper.unmount()
+    Nav.root.stack.splice(0)
+    Get.delete(AppFrameViewController)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
+      void Nav.root.toNamed('/app_frame_view')
+      await vi.advanceTimersByTimeAsync(0)
+      for (const key of [HomeViewController, FlashExchangeController, ChatlistController, MyViewController]) expect(Get.isRegistered(key)).toBe(true)
+      expect(tab(0).find('.home-view').exists()).toBe(true)
+      expect(tab(1).find('.flash-exchange').exists()).toBe(false)
+      expect(tab(3).find('.my-view').exists()).toBe(false)
+      await item(3).trigger('click')
+      await item(0).trigger('click')
+      expect(tab(3).find('.my-view').exists()).toBe(true)
+      expect(tab(1).find('.flash-exchange').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(tab(1).find('.flash-exchange').exists()).toBe(true)
+      expect(tab(2).find('.chat-list-view').exists()).toBe(true)
+      expect(FlashExchangeController.to).toBe(Get.find(FlashExchangeController))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('removes the tab controllers when the frame goes', () => {
     wrapper.unmount()
     expect(Get.isRegistered(HomeViewController)).toBe(false)
     expect(Get.isRegistered(MyViewController)).toBe(false)
+    expect(Get.isRegistered(FlashExchangeController)).toBe(false)
+    expect(Get.isRegistered(ChatlistController)).toBe(false)
     wrapper = mount({ render: () => null })
   })
 })
