@@ -270,11 +270,12 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
     const signIn: number[] = []
     let last: { page: Page; cdp: CDPSession } | undefined
     for (let i = 0; i < runs; i++) {
+      // One app at a time, as on a phone: the previous run's page would share the renderer.
+      if (last) await last.page.context().close()
       backend.reset()
       const r = await oneRun(browser, app)
       startup.push(r.startup)
       signIn.push(r.signIn)
-      if (last) await last.page.context().close()
       last = r
     }
     const { page, cdp } = last!
