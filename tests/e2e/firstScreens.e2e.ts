@@ -26,7 +26,8 @@ describe('first screens', () => {
     // While the splash still shows, the frame's code is on its way.
     await page.locator('.index-view').waitFor()
     await expect.poll(async () => (await fetched(page)).some((n) => n.startsWith('LoginFrameView')), { timeout: 5000 }).toBe(true)
-    expect(await page.locator('.login-frame-view').count()).toBe(0)
+    // Once its code is in, the frame is built ahead but hidden: never shown over the splash.
+    expect(await page.locator('.login-frame-view:visible').count()).toBe(0)
 
     await signInOn(page)
     const frame = top(page, '/app_frame_view')
