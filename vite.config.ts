@@ -4,9 +4,20 @@ import { fileURLToPath, URL } from 'node:url'
 import { devServerPlugin } from './dev/vitePlugin.ts'
 import { releaseGuard } from './dev/releaseGuard.ts'
 import { vantStyles } from './dev/vantStyles.ts'
+import { eagerCompile } from './dev/eagerCompile.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), devServerPlugin(), releaseGuard()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    devServerPlugin(),
+    releaseGuard(),
+    // The tab frame is fetched while the sign-in form waits for the user.
+    eagerCompile({
+      pages: ['src/views/app_frame/AppFrameView.vue', 'src/views/app_frame/AppFrameViewBinding.ts'],
+      earlier: ['src/views/login_frame/LoginFrameView.vue', 'src/views/login_frame/LoginFrameViewBinding.ts'],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
