@@ -29,7 +29,7 @@ afterEach(() => {
   preferencesSlot.set(undefined)
 })
 
-test('the splash fetches the sign-in frame while it waits and opens it alone 300 + 500 ms after it is ready', async () => {
+test('the splash fetches the sign-in frame at once, builds it after its first wait and opens it alone 300 + 500 ms after it is ready', async () => {
   vi.useFakeTimers()
   const load = vi.fn(async () => ({ page: Blank }))
   Nav.root.setPages([{ name: '/', page: Blank }, { name: '/login_frame_view', load }])
@@ -37,7 +37,12 @@ test('the splash fetches the sign-in frame while it waits and opens it alone 300
   const c = Get.put(new IndexController())
   c.onReady()
   expect(load).toHaveBeenCalledTimes(1)
-  await vi.advanceTimersByTimeAsync(799)
+  // Built only once the first wait is over, so the build cannot make that wait end late.
+  await vi.advanceTimersByTimeAsync(299)
+  expect(Nav.root.ahead).toHaveLength(0)
+  await vi.advanceTimersByTimeAsync(1)
+  expect(Nav.root.ahead.map((e) => e.name)).toEqual(['/login_frame_view'])
+  await vi.advanceTimersByTimeAsync(499)
   expect(Nav.root.currentRoute).toBe('/')
   await vi.advanceTimersByTimeAsync(1)
   expect(Nav.root.stack.map((e) => e.name)).toEqual(['/login_frame_view'])
