@@ -2,6 +2,8 @@ import { Controller, Nav } from '@/framework'
 import { MyTimer } from '@/common/utils/MyTimer'
 
 const FRAME = '/login_frame_view'
+const FIRST_WAIT_MS = 300
+const SECOND_WAIT_MS = 500
 
 /** The splash hands over to the sign-in frame; nothing is checked here. */
 export class IndexController extends Controller {
@@ -10,13 +12,16 @@ export class IndexController extends Controller {
   }
 
   // The frame's code is fetched during the first wait and the frame built, hidden, during the second,
-  // so opening it costs no build; its own start-up still begins when it opens. The build is one long
-  // task: started at the top of the longer wait, it cannot make either wait end late.
+  // so opening it costs no build; its own start-up still begins when it opens. The splash stays its
+  // 300 + 500 ms in all: a first wait that ends late, behind that work, shortens the second.
   private async handOver() {
+    const start = Date.now()
+    const first = MyTimer.futureDelayed(FIRST_WAIT_MS)
     void Nav.root.preload(FRAME)
-    await MyTimer.futureDelayed(300)
+    await first
     if (this.isClosed) return
-    const second = MyTimer.futureDelayed(500)
+    const late = Math.min(Math.max(Date.now() - start - FIRST_WAIT_MS, 0), SECOND_WAIT_MS)
+    const second = MyTimer.futureDelayed(SECOND_WAIT_MS - late)
     void Nav.root.prepare(FRAME)
     await second
     if (this.isClosed) return

@@ -51,6 +51,19 @@ test('the splash fetches the sign-in frame at once, builds it after its first wa
   expect(load).toHaveBeenCalledTimes(1)
 })
 
+test('a first wait that ends late shortens the second, so the splash stays 800 ms in all', async () => {
+  vi.useFakeTimers()
+  Nav.root.setPages([{ name: '/', page: Blank }, { name: '/login_frame_view', page: Blank }])
+  void Nav.root.toNamed('/')
+  Get.put(new IndexController()).onReady()
+  // The clock moves on while no timer runs, as behind a long task.
+  vi.setSystemTime(Date.now() + 120)
+  await vi.advanceTimersByTimeAsync(300 + 379)
+  expect(Nav.root.currentRoute).toBe('/')
+  await vi.advanceTimersByTimeAsync(1)
+  expect(Nav.root.currentRoute).toBe('/login_frame_view')
+})
+
 test('the unknown-route page has its title and a back arrow that returns to the page before', async () => {
   Nav.root.setPages([{ name: '/a', page: Blank }], { name: '/unknown_view', page: UnknownView, binding: new UnknownBinding() })
   void Nav.root.toNamed('/a')
