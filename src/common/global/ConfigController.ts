@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios'
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
-import { MyCrypto } from '@/common/utils/MyCrypto'
+import { decryptStringAsync } from '@/common/utils/cipherText'
 import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
@@ -112,7 +112,7 @@ export class ConfigController extends Controller {
       const encrypted = reply.data
       // Still encrypted here: its length is all a reader of the log can use.
       MyLogger.w(`配置信息获取成功：${encrypted.length} 字符`)
-      const doc: unknown = JSON.parse(MyCrypto.decryptString(encrypted.trim()))
+      const doc: unknown = JSON.parse(await decryptStringAsync(encrypted.trim()))
       MyLogger.w('配置信息：' + bodyText(doc))
       for (const list of this._lists()) await this._probeList(doc, list)
     } catch (e) {
