@@ -95,11 +95,11 @@ class Container {
     life.onInit?.()
     if (!life.onReady) return
     // Nothing is ready once it has been deleted or replaced before the frame.
-    const ready = () => nextFrame(() => this.slots.get(key)?.instance === instance && life.onReady?.())
-    // A page built ahead starts its controllers when it opens, as if it were built then.
+    const ready = () => this.slots.get(key)?.instance === instance && life.onReady?.()
+    // A page built ahead starts its controllers when it opens; its frame has been rendered by then.
     const hold = currentReadyHold()
     if (hold?.held) hold.held.push(ready)
-    else ready()
+    else nextFrame(ready)
   }
 }
 

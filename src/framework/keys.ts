@@ -6,10 +6,12 @@ export const NAVIGATOR_KEY: InjectionKey<Navigator> = Symbol('navigator')
 
 /**
  * The start-ups of the controllers made while a page is built ahead of its opening: they wait
- * there until the page opens. `held` is null once it has opened.
+ * there until the page opens. `held` is null once it has opened; `rendered` once the hidden build
+ * has been through a frame.
  */
 export interface ReadyHold {
   held: (() => void)[] | null
+  rendered: boolean
 }
 export const READY_HOLD_KEY: InjectionKey<ReadyHold> = Symbol('ready-hold')
 

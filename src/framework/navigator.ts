@@ -1,5 +1,5 @@
 import { shallowReactive, markRaw, type Component } from 'vue'
-import { Get, type Key } from './container'
+import { Get, nextFrame, type Key } from './container'
 import type { ReadyHold } from './keys'
 
 /** What an awaiting caller receives when its entry was cleared away by `offAllNamed`/`until`. */
@@ -182,7 +182,7 @@ export class Navigator {
       props: {},
       barrierDismissible: true,
       animate: false,
-      hold: { held: [] },
+      hold: { held: [], rendered: false },
       controllers: [],
       settle: () => {},
     })
@@ -190,6 +190,7 @@ export class Navigator {
     entry.component = markRaw(page.page!)
     this.aheadPage = page
     this.ahead.push(entry)
+    nextFrame(() => (entry.hold!.rendered = true))
   }
 
   /** Fetches every page of the table. */
@@ -318,9 +319,13 @@ export class Navigator {
         ahead.animate = !page.noTransition && this.stack.length > 0
         changes++
         this.stack.push(ahead)
-        const held = ahead.hold!.held!
-        ahead.hold!.held = null
-        for (const ready of held) ready()
+        const hold = ahead.hold!
+        const held = hold.held!
+        hold.held = null
+        // Once the open has been committed, as a page built now would be after its first frame.
+        const release = () => held.forEach((ready) => ready())
+        if (hold.rendered) queueMicrotask(release)
+        else nextFrame(release)
       })
     }
     return new Promise((resolve) => {

@@ -1,6 +1,5 @@
 import type { AxiosAdapter } from 'axios'
 import { PlatformSlot } from './runtime'
-import { capacitorHttpAdapter } from './httpNative'
 
 /**
  * How the HTTP service's client reaches the network: the browser's XMLHttpRequest on the web,
@@ -10,9 +9,13 @@ import { capacitorHttpAdapter } from './httpNative'
 export type HttpAdapter = AxiosAdapter | 'xhr' | 'http' | 'fetch'
 
 export const httpAdapterSlot = new PlatformSlot<HttpAdapter>(
-  () => capacitorHttpAdapter,
+  () => nativeAdapter,
   () => 'xhr',
 )
+
+// Loaded with the first request, like the client itself: it needs axios's own pieces.
+const nativeAdapter: AxiosAdapter = (config) =>
+  import('./httpNative').then((m) => m.capacitorHttpAdapter(config))
 
 /** The kinds of transport failure the app tells apart. */
 export type FailureKind =

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios'
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
 import { decryptStringAsync } from '@/common/utils/cipherText'
@@ -46,14 +45,28 @@ interface ProbeList {
   failed: string
 }
 
-// One client for the bootstrap and every probe; each request brings its own time-out.
-let textClient: AxiosInstance | undefined
-
-/** Reads the reply as text; a status outside 2xx is an error. */
+/**
+ * Reads the reply as text; a status outside 2xx is an error, as is a reply not complete within
+ * `timeout` ms. The bootstrap and every probe share this one plain client: they need no base
+ * address, headers or interceptors, only the text and its status.
+ */
 async function getText(url: string, timeout: number): Promise<{ status: number; data: string }> {
-  textClient ??= axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] })
-  const r = await textClient.get<string>(url, { timeout })
-  return { status: r.status, data: typeof r.data === 'string' ? r.data : String(r.data ?? '') }
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeout)
+  try {
+    const r = await fetch(url, { signal: abort.signal })
+    if (r.status < 200 || r.status > 299) {
+      void r.body?.cancel().catch(() => {})
+      throw new Error(`Request failed with status code ${r.status}`)
+    }
+    return { status: r.status, data: await r.text() }
+  } catch (e) {
+    if (abort.signal.aborted) throw new Error(`timeout of ${timeout}ms exceeded`, { cause: e })
+    if (e instanceof TypeError) throw new Error(`Network Error (${e.message})`, { cause: e })
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))

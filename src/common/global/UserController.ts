@@ -13,8 +13,10 @@ import { MyTimer } from '@/common/utils/MyTimer'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { lifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle'
 import { arrangeAccounts, upsertCategories } from './userCollect'
-import * as openers from './userOpeners'
 import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
+
+// The openers and their dialogs are needed only once a push or a page asks for one, never at start-up.
+const openers = () => import('./userOpeners')
 
 /** A body that both account requests send: every category, enabled accounts only. */
 const accountQuery = { payCategoryId: 0, isEnable: 1 }
@@ -259,20 +261,20 @@ export class UserController extends Controller {
   }
 
   /** The face check a risk push demands; leaving it without passing signs out. */
-  goFaceVerified(): Promise<void> {
-    return openers.goFaceVerified()
+  async goFaceVerified(): Promise<void> {
+    return (await openers()).goFaceVerified()
   }
 
-  goBuyOrderInfoView(message: WebsoketMessageModel, msgType: number): Promise<void> {
-    return openers.goBuyOrderInfoView(message, msgType)
+  async goBuyOrderInfoView(message: WebsoketMessageModel, msgType: number): Promise<void> {
+    return (await openers()).goBuyOrderInfoView(message, msgType)
   }
 
-  goSellOrderInfoView(message: WebsoketMessageModel): Promise<void> {
-    return openers.goSellOrderInfoView(message)
+  async goSellOrderInfoView(message: WebsoketMessageModel): Promise<void> {
+    return (await openers()).goSellOrderInfoView(message)
   }
 
-  goFlashExchangeDetailView(message: WebsoketMessageModel): Promise<void> {
-    return openers.goFlashExchangeDetailView(message)
+  async goFlashExchangeDetailView(message: WebsoketMessageModel): Promise<void> {
+    return (await openers()).goFlashExchangeDetailView(message)
   }
 
   private _loadAccounts(

@@ -1,11 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios'
+import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios'
 import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json'
-import { Completer, Get } from '@/framework'
+import { Completer, Get, nextFrame } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
-import { MyLogger, bodyText, debugLogs, fmt, logD, redact } from '@/common/utils/MyLogger'
-import { httpAdapterSlot, type FailureKind, type KindedError } from '@/platform/http'
+import { MyLogger, bodyText } from '@/common/utils/MyLogger'
+import { httpAdapterSlot, type FailureKind } from '@/platform/http'
 import { tempFilesSlot } from '@/platform/imageSave'
 import { imageSlot } from '@/platform/imageChannel'
 
@@ -18,36 +18,6 @@ export const FAILURE_TEXT: Record<FailureKind, string> = {
   cancel: '请求取消',
   connectionError: '连接错误',
   unknown: '未知错误',
-}
-
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-])
-const CERT_CODE = /^(CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|ERR_TLS_CERT|ERR_SSL)/
-
-/**
- * The kind of a transport failure. A browser reports every network-level failure (refused, no such
- * host, bad certificate, CORS) as one network error, and every time-out as one time-out, which is
- * taken as the server not answering.
- */
-export function failureKind(error: unknown): FailureKind {
-  if (axios.isCancel(error)) return 'cancel'
-  if (!(error instanceof AxiosError)) return 'unknown'
-  const kinded = (error as KindedError).failureKind
-  if (kinded) return kinded
-  if (error.response) return 'badResponse'
-  const code = error.code ?? ''
-  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'receiveTimeout'
-  if (CERT_CODE.test(code)) return 'badCertificate'
-  if (CONNECTION_CODES.has(code)) return 'connectionError'
-  return 'unknown'
 }
 
 /** Base address + path, one "/" where they meet; an absolute path is taken as it is. */
@@ -73,60 +43,15 @@ export function isUnderBase(url: string, base: string): boolean {
 
 /** Microseconds since the epoch, 16 digits. */
 export function microTimestamp(): string {
-  const ms = typeof performance !== 'undefined' && performance.timeOrigin ? performance.timeOrigin + performance.now() : Date.now()
+  const ms =
+    typeof performance !== 'undefined' && performance.timeOrigin
+      ? performance.timeOrigin + performance.now()
+      : Date.now()
   return String(Math.floor(ms * 1000))
 }
 
 function pad(n: number, len = 2) {
   return String(n).padStart(len, '0')
-}
-
-/** Logs every reply and failure; personal data is redacted, and only debug builds write bodies. */
-export class LogsInterceptors {
-  onResponse = (response: AxiosResponse): AxiosResponse => {
-    const c = response.config
-    const params = c.params ?? (typeof c.data === 'string' ? asLogged(c.data) : redact(c.data))
-    const data = asLogged(response.data)
-    if (debugLogs()) {
-      logD(
-        `✅ ${c.url} \n✅ METHOD:${c.method} \n✅ HEADER:${fmt(redact(headersOf(c.headers)))} \n✅ Body:${fmt(params)}\n` +
-          `🇨🇳 Return Data: ${fmt(data)}}`,
-      )
-    }
-    setTimeout(() => w('✅ ReturnDataToLineJson:' + bodyText(data)), 0)
-    return response
-  }
-
-  onError = (error: unknown): Promise<never> => {
-    if (debugLogs() && error instanceof AxiosError) {
-      const c = error.config
-      const res = error.response
-      const params = res ? (c?.params ?? (typeof c?.data === 'string' ? asLogged(c.data) : redact(c?.data))) : undefined
-      logD(
-        `❌ ${res ? (c?.url ?? '') : ''} \n❌ METHOD:${res ? (c?.method ?? '') : ''} \n❌ HEADER:${res ? fmt(redact(headersOf(c?.headers))) : ''}` +
-          ` \n❌ Body:${res ? fmt(params) : ''}\n❌ ${res ? fmt(asLogged(res.data)) : ''}`,
-      )
-    }
-    return Promise.reject(error)
-  }
-}
-
-/** Reply text read as JSON for the log, or the text itself; secrets redacted. */
-function asLogged(data: unknown): unknown {
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return `<${data.byteLength} bytes>`
-  if (typeof data !== 'string') return redact(data)
-  try {
-    return redact(JSON.parse(data))
-  } catch {
-    return data
-  }
-}
-
-const w = (text: string) => MyLogger.w(text)
-
-function headersOf(h: unknown): Record<string, unknown> {
-  if (h && typeof (h as { toJSON?: unknown }).toJSON === 'function') return (h as { toJSON(): Record<string, unknown> }).toJSON()
-  return (h as Record<string, unknown>) ?? {}
 }
 
 /** A body holding an exact number (such as 100.0) is written by the lossless writer, which keeps its text. */
@@ -135,19 +60,28 @@ function bodyOf(params: Record<string, unknown> | undefined): unknown {
   return losslessStringify(params)
 }
 
-/** The HTTP service: the app's one client for the backend's JSON API. */
+const w = (text: string) => MyLogger.w(text)
+
+type ClientCode = typeof import('./dioClient')
+
+/**
+ * The HTTP service: the app's one client for the backend's JSON API. The client's code (axios) is
+ * loaded once the first screen has painted, so start-up neither fetches nor evaluates it.
+ */
 export class DioService {
   static get to(): DioService {
     return Get.find(DioService)
   }
   readonly initCompleter = new Completer()
-  readonly httpClient: AxiosInstance
   readonly clientOptions: CreateAxiosDefaults
   readonly passThroughInterceptor = {
     onRequest: <T>(c: T) => c,
     onResponse: <T>(r: T) => r,
     onError: (e: unknown) => Promise.reject(e),
   }
+  private code?: ClientCode
+  private instance?: AxiosInstance
+  private loading?: Promise<AxiosInstance>
 
   constructor() {
     this.clientOptions = {
@@ -161,24 +95,36 @@ export class DioService {
       transformResponse: [(data: unknown) => data],
       adapter: httpAdapterSlot.get(),
     }
-    this.httpClient = axios.create(this.clientOptions)
   }
 
   onInit(): void {
-    const p = this.passThroughInterceptor
-    this.httpClient.interceptors.request.use(p.onRequest)
-    this.httpClient.interceptors.response.use(p.onResponse, p.onError)
-    const logs = new LogsInterceptors()
-    this.httpClient.interceptors.response.use(logs.onResponse, logs.onError)
     this.initCompleter.complete()
+    nextFrame(() => void this.client().catch(() => {}))
+  }
+
+  /** The client with its interceptors; a failed load of its code is tried again on the next call. */
+  client(): Promise<AxiosInstance> {
+    this.loading ??= import('./dioClient').then(
+      (code) => {
+        this.code = code
+        this.instance = code.createClient(this.clientOptions, this.passThroughInterceptor)
+        return this.instance
+      },
+      (e: unknown) => {
+        this.loading = undefined
+        throw e
+      },
+    )
+    return this.loading
   }
 
   get baseUrl(): string {
-    return this.httpClient.defaults.baseURL ?? ''
+    return this.clientOptions.baseURL ?? ''
   }
   /** A later configuration run replaces the base address. */
   set baseUrl(url: string) {
-    this.httpClient.defaults.baseURL = url
+    this.clientOptions.baseURL = url
+    if (this.instance) this.instance.defaults.baseURL = url
   }
 
   getAuthorizationHeader(): Record<string, string> {
@@ -214,8 +160,15 @@ export class DioService {
     headers['x-device'] = ConfigController.to.xDevice
     Object.assign(headers, this.getAuthorizationHeader())
     const body = method === 'post' || method === 'put'
+    let client: AxiosInstance
     try {
-      const response = await this.httpClient.request<string>({
+      client = await this.client()
+    } catch (e) {
+      w('HTTP client not loaded: ' + (e instanceof Error ? e.message : String(e)))
+      return { error: new ErrorModel(-1, FAILURE_TEXT.unknown) }
+    }
+    try {
+      const response = await client.request<string>({
         url,
         method,
         headers,
@@ -226,7 +179,7 @@ export class DioService {
       w('baseUrl:' + this.baseUrl)
       return { response }
     } catch (e) {
-      if (!axios.isCancel(e) && !(e instanceof AxiosError)) throw e
+      if (!this.code!.isClientError(e)) throw e
       const error = this.createErrorEntity(e)
       w('请求失败...')
       w('请求方式...' + method)
@@ -238,14 +191,15 @@ export class DioService {
     }
   }
 
+  /** The failure of a request made through the client, which is loaded by then. */
   createErrorEntity(error: unknown): ErrorModel {
-    return new ErrorModel(-1, FAILURE_TEXT[failureKind(error)])
+    return new ErrorModel(-1, FAILURE_TEXT[this.code ? this.code.failureKind(error) : 'unknown'])
   }
 
   /** HEAD through the app's client, without the app's headers: true for a status of 200 to 299. */
   async checkUrlIsValid(url: string): Promise<boolean> {
     try {
-      const res = await this.httpClient.request({ method: 'head', url })
+      const res = await (await this.client()).request({ method: 'head', url })
       return res.status >= 200 && res.status < 300
     } catch {
       return false
@@ -257,8 +211,9 @@ export class DioService {
     const temp = tempFilesSlot.get()
     let path: string | undefined
     try {
-      const res = await this.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
-      if (!(await ConfigController.to.requestStoragePermission())) throw new Error('Storage permission denied')
+      const res = await (await this.client()).get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
+      if (!(await ConfigController.to.requestStoragePermission()))
+        throw new Error('Storage permission denied')
       const d = new Date()
       const name = `jxwallet-${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}.png`
       path = await temp.writeTemp(name, new Uint8Array(res.data))

@@ -9,7 +9,7 @@ export function imageCache(): ImageCache {
     files: defaultFileStore(),
     persistIndex: typeof caches !== 'undefined',
     async fetch(url) {
-      const res = await DioService.to.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
+      const res = await (await DioService.to.client()).get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
       return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }
     },
   })

@@ -122,7 +122,7 @@ describe('a page built ahead', () => {
   }
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
-  test('is built hidden, and opening it shows the same build and only then starts its controllers', async () => {
+  test('is built hidden, and opening it shows the same build and starts its controllers as it opens', async () => {
     events.length = 0
     built = 0
     const nav = new Navigator(undefined, [
@@ -142,16 +142,34 @@ describe('a page built ahead', () => {
     expect(events).toEqual(['init', 'init'])
 
     void nav.offAllNamed('/ahead')
+    // Not within the call that opens it: the old pages are gone first.
+    expect(events).toEqual(['init', 'init'])
     await nextTick()
     expect(nav.currentRoute).toBe('/ahead')
     const shown = w.find('.nav-page[data-route="/ahead"]')
     expect(shown.element).toBe(hidden.element)
     expect(shown.classes()).not.toContain('nav-ahead')
     expect(shown.attributes('aria-hidden')).toBeUndefined()
+    // It was rendered a frame ago, so its controllers need not wait for another.
+    expect(events).toEqual(['init', 'init', 'ready', 'ready'])
+    expect(built).toBe(1)
+  })
+
+  test('opened before its hidden build has been through a frame, starts its controllers after one', async () => {
+    events.length = 0
+    const nav = new Navigator(undefined, [
+      { name: '/', page: Page('/') },
+      { name: '/ahead', page: Ahead, binding },
+    ])
+    void nav.toNamed('/')
+    mount(NavOutlet, { props: { navigator: nav } })
+    await nav.prepare('/ahead')
+    await nextTick()
+    void nav.offAllNamed('/ahead')
+    await nextTick()
     expect(events).toEqual(['init', 'init'])
     await frame()
     expect(events).toEqual(['init', 'init', 'ready', 'ready'])
-    expect(built).toBe(1)
   })
 
   test('is discarded, with its controllers, when another page opens instead', async () => {

@@ -12,7 +12,7 @@ export function useImageCacheOverHttp(): void {
       new ImageCache({
         files: new MemoryFileStore(),
         async fetch(url) {
-          const res = await DioService.to.httpClient.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
+          const res = await (await DioService.to.client()).get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
           return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }
         },
       }),

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { AxiosError, CanceledError } from 'axios'
 import { nativeFailureKind } from '@/platform/httpNative'
 import { signIn, useHttpStack } from '../../support/http'
@@ -80,7 +80,8 @@ describe('DioService.request', () => {
   })
 
   test('a reply slower than the time-out → 响应超时', async () => {
-    s.dio.httpClient.defaults.timeout = 100
+    const client = await s.dio.client()
+    client.defaults.timeout = 100
     s.backend.queue({ path: '/slow', delayMs: 2000 })
     const e = await failure('/slow')
     expect(e.message).toBe('响应超时')
@@ -123,17 +124,39 @@ describe('logs', () => {
     }
     signIn('tok-secret-123')
     s.backend.queue({ path: '/login', data: { token: 'tok-reply-456', name: 'a' } })
-    await s.dio.request('/login', undefined, { password: 'pw-plain-1', transPassword: 'enc-pw-2', oldPassword: 'o-3' }, undefined, 'post')
+    await s.dio.request(
+      '/login',
+      undefined,
+      { password: 'pw-plain-1', transPassword: 'enc-pw-2', oldPassword: 'o-3' },
+      undefined,
+      'post',
+    )
     s.backend.queue({ path: '/bad', status: 500 })
     await s.dio.request('/bad', undefined, { newPassword: 'pw-new-4' }, undefined, 'post')
     s.backend.queue({ path: '/auth/check', status: 500 })
-    await s.dio.request('/auth/check', undefined, { token: 'live-5', realName: '张三', idCardNo: '110101199003074514' }, undefined, 'post')
+    await s.dio.request(
+      '/auth/check',
+      undefined,
+      { token: 'live-5', realName: '张三', idCardNo: '110101199003074514' },
+      undefined,
+      'post',
+    )
     await new Promise((r) => setTimeout(r, 20))
     const all = lines.join('\n')
     expect(all).toContain('Return Data')
     expect(all).toContain('ReturnDataToLineJson')
     expect(all).toContain('请求参数：')
-    for (const secret of ['tok-secret-123', 'tok-reply-456', 'pw-plain-1', 'enc-pw-2', 'o-3', 'pw-new-4', 'live-5', '张三', '110101199003074514']) {
+    for (const secret of [
+      'tok-secret-123',
+      'tok-reply-456',
+      'pw-plain-1',
+      'enc-pw-2',
+      'o-3',
+      'pw-new-4',
+      'live-5',
+      '张三',
+      '110101199003074514',
+    ]) {
       expect(all).not.toContain(secret)
     }
   })
@@ -156,24 +179,31 @@ describe('saveImage', () => {
     ['the channel throws', true, { answer: new Error('boom') }, '/images/qr.png', false, 1],
     ['permission refused', false, { answer: true }, '/images/qr.png', false, 0],
     ['download fails', true, { answer: true }, '/images/missing.png', false, 0],
-  ])('%s: onResult gets the answer, no file left behind', async (_, granted, { answer }, path, expected, calls) => {
-    const temp = new WebTempFiles()
-    const channel = new FakeImageChannel()
-    channel.saveAnswer = answer
-    tempFilesSlot.set(temp)
-    imageSlot.set(channel)
-    const ask = vi.spyOn(ConfigController.to, 'requestStoragePermission').mockResolvedValue(granted)
-    const results: boolean[] = []
-    await s.dio.saveImage(s.backend.url + path, (ok) => results.push(ok))
-    expect(results).toEqual([expected])
-    expect(channel.saved).toHaveLength(calls)
-    if (calls) expect(channel.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
-    if (path.endsWith('qr.png')) expect(ask).toHaveBeenCalledOnce()
-    expect(temp.files.size).toBe(0)
-  })
+  ])(
+    '%s: onResult gets the answer, no file left behind',
+    async (_, granted, { answer }, path, expected, calls) => {
+      const temp = new WebTempFiles()
+      const channel = new FakeImageChannel()
+      channel.saveAnswer = answer
+      tempFilesSlot.set(temp)
+      imageSlot.set(channel)
+      const ask = vi.spyOn(ConfigController.to, 'requestStoragePermission').mockResolvedValue(granted)
+      const results: boolean[] = []
+      await s.dio.saveImage(s.backend.url + path, (ok) => results.push(ok))
+      expect(results).toEqual([expected])
+      expect(channel.saved).toHaveLength(calls)
+      if (calls) expect(channel.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
+      if (path.endsWith('qr.png')) expect(ask).toHaveBeenCalledOnce()
+      expect(temp.files.size).toBe(0)
+    },
+  )
 })
 
 describe('kinds of transport failure', () => {
+  // Errors reach it from the client, whose code is loaded by then.
+  beforeEach(async () => {
+    await s.dio.client()
+  })
   const axiosError = (code: string) => new AxiosError('x', code)
   test.each([
     [axiosError('ECONNABORTED'), '响应超时'],

@@ -15,7 +15,8 @@ describe('loadImage', () => {
     const url = s.backend.url + '/images/avatar.png'
     expect((await loadImage(url))?.size).toBeGreaterThan(0)
     expect(requests('/images/avatar.png')).toEqual(['HEAD', 'GET'])
-    s.dio.httpClient.defaults.adapter = () => Promise.reject(new Error('offline'))
+    const client = await s.dio.client()
+    client.defaults.adapter = () => Promise.reject(new Error('offline'))
     expect((await loadImage(url))?.size).toBeGreaterThan(0)
     expect(requests('/images/avatar.png')).toEqual(['HEAD', 'GET'])
   })
@@ -48,7 +49,7 @@ describe('MyImage', () => {
     w.unmount()
   })
 
-  test('writes inline only the sizes its caller passed, so a caller\'s classes size it', async () => {
+  test("writes inline only the sizes its caller passed, so a caller's classes size it", async () => {
     const w = mount(MyImage, { props: { url: s.backend.url + '/images/banner.png' } })
     await vi.waitFor(() => expect(w.classes()).toContain('is-done'))
     expect(w.attributes('style')).toBeUndefined()

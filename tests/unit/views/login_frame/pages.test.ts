@@ -29,7 +29,7 @@ afterEach(() => {
   preferencesSlot.set(undefined)
 })
 
-test('the splash fetches the sign-in frame while it waits and opens it alone 300 + 500 ms after it is ready', async () => {
+test('the splash fetches the sign-in frame at once, builds it after its first wait and opens it alone 300 + 500 ms after it is ready', async () => {
   vi.useFakeTimers()
   const load = vi.fn(async () => ({ page: Blank }))
   Nav.root.setPages([{ name: '/', page: Blank }, { name: '/login_frame_view', load }])
@@ -37,13 +37,31 @@ test('the splash fetches the sign-in frame while it waits and opens it alone 300
   const c = Get.put(new IndexController())
   c.onReady()
   expect(load).toHaveBeenCalledTimes(1)
-  await vi.advanceTimersByTimeAsync(799)
+  // Built only once the first wait is over, so the build cannot make that wait end late.
+  await vi.advanceTimersByTimeAsync(299)
+  expect(Nav.root.ahead).toHaveLength(0)
+  await vi.advanceTimersByTimeAsync(1)
+  expect(Nav.root.ahead.map((e) => e.name)).toEqual(['/login_frame_view'])
+  await vi.advanceTimersByTimeAsync(499)
   expect(Nav.root.currentRoute).toBe('/')
   await vi.advanceTimersByTimeAsync(1)
   expect(Nav.root.stack.map((e) => e.name)).toEqual(['/login_frame_view'])
   // Fetched already: the frame shows at once, and its code was not fetched again.
   expect(Nav.root.top?.component).toBe(Blank)
   expect(load).toHaveBeenCalledTimes(1)
+})
+
+test('a first wait that ends late shortens the second, so the splash stays 800 ms in all', async () => {
+  vi.useFakeTimers()
+  Nav.root.setPages([{ name: '/', page: Blank }, { name: '/login_frame_view', page: Blank }])
+  void Nav.root.toNamed('/')
+  Get.put(new IndexController()).onReady()
+  // The clock moves on while no timer runs, as behind a long task.
+  vi.setSystemTime(Date.now() + 120)
+  await vi.advanceTimersByTimeAsync(300 + 379)
+  expect(Nav.root.currentRoute).toBe('/')
+  await vi.advanceTimersByTimeAsync(1)
+  expect(Nav.root.currentRoute).toBe('/login_frame_view')
 })
 
 test('the unknown-route page has its title and a back arrow that returns to the page before', async () => {
