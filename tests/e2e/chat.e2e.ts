@@ -65,9 +65,9 @@ describe('customer-service chat', () => {
   test('signed out, the hotline opens from the sign-in page and shows its chat', async () => {
     const { page, log } = await openApp()
     // The page loads without a failed request, its icon included.
-    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href)).toBe(`${stack.app.url}/favicon.svg`)
-    const icon = await page.request.get(`${stack.app.url}/favicon.svg`)
-    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href)).toBe(`${stack.app.url}/favicon.png`)
+    const icon = await page.request.get(`${stack.app.url}/favicon.png`)
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png'])
     expect(failed).toEqual([])
     await page.locator('.login-frame-view__service').tap()
     const lines = top(page, '/chat_type_view')

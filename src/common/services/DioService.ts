@@ -99,7 +99,8 @@ export class DioService {
 
   onInit(): void {
     this.initCompleter.complete()
-    nextFrame(() => void this.client().catch(() => {}))
+    // After the first screen has painted and started, so neither waits for the fetch.
+    nextFrame(() => setTimeout(() => void this.client().catch(() => {}), 0))
   }
 
   /** The client with its interceptors; a failed load of its code is tried again on the next call. */
