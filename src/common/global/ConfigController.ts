@@ -52,20 +52,31 @@ interface ProbeList {
  */
 async function getText(url: string, timeout: number): Promise<{ status: number; data: string }> {
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // The race holds the time-out even over a transport that does not honour the abort signal.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`timeout of ${timeout}ms exceeded`))
+      abort.abort()
+    }, timeout)
+  })
   try {
-    const r = await fetch(url, { signal: abort.signal })
-    if (r.status < 200 || r.status > 299) {
-      void r.body?.cancel().catch(() => {})
-      throw new Error(`Request failed with status code ${r.status}`)
+    let r: Response
+    try {
+      r = await Promise.race([fetch(url, { signal: abort.signal }), expired])
+      if (r.status < 200 || r.status > 299) {
+        void r.body?.cancel().catch(() => {})
+        throw new Error(`Request failed with status code ${r.status}`)
+      }
+      return { status: r.status, data: await Promise.race([r.text(), expired]) }
+    } catch (e) {
+      if (abort.signal.aborted) throw new Error(`timeout of ${timeout}ms exceeded`, { cause: e })
+      if (e instanceof TypeError) throw new Error(`Network Error (${e.message})`, { cause: e })
+      throw e
     }
-    return { status: r.status, data: await r.text() }
-  } catch (e) {
-    if (abort.signal.aborted) throw new Error(`timeout of ${timeout}ms exceeded`, { cause: e })
-    if (e instanceof TypeError) throw new Error(`Network Error (${e.message})`, { cause: e })
-    throw e
   } finally {
     clearTimeout(timer)
+    expired.catch(() => {})
   }
 }
 
