@@ -1,6 +1,6 @@
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
-import { MyCrypto } from '@/common/utils/MyCrypto'
+import { decryptStringAsync } from '@/common/utils/cipherText'
 import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
@@ -52,20 +52,31 @@ interface ProbeList {
  */
 async function getText(url: string, timeout: number): Promise<{ status: number; data: string }> {
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // The race holds the time-out even over a transport that does not honour the abort signal.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`timeout of ${timeout}ms exceeded`))
+      abort.abort()
+    }, timeout)
+  })
   try {
-    const r = await fetch(url, { signal: abort.signal })
-    if (r.status < 200 || r.status > 299) {
-      void r.body?.cancel().catch(() => {})
-      throw new Error(`Request failed with status code ${r.status}`)
+    let r: Response
+    try {
+      r = await Promise.race([fetch(url, { signal: abort.signal }), expired])
+      if (r.status < 200 || r.status > 299) {
+        void r.body?.cancel().catch(() => {})
+        throw new Error(`Request failed with status code ${r.status}`)
+      }
+      return { status: r.status, data: await Promise.race([r.text(), expired]) }
+    } catch (e) {
+      if (abort.signal.aborted) throw new Error(`timeout of ${timeout}ms exceeded`, { cause: e })
+      if (e instanceof TypeError) throw new Error(`Network Error (${e.message})`, { cause: e })
+      throw e
     }
-    return { status: r.status, data: await r.text() }
-  } catch (e) {
-    if (abort.signal.aborted) throw new Error(`timeout of ${timeout}ms exceeded`, { cause: e })
-    if (e instanceof TypeError) throw new Error(`Network Error (${e.message})`, { cause: e })
-    throw e
   } finally {
     clearTimeout(timer)
+    expired.catch(() => {})
   }
 }
 
@@ -125,7 +136,7 @@ export class ConfigController extends Controller {
       const encrypted = reply.data
       // Still encrypted here: its length is all a reader of the log can use.
       MyLogger.w(`配置信息获取成功：${encrypted.length} 字符`)
-      const doc: unknown = JSON.parse(MyCrypto.decryptString(encrypted.trim()))
+      const doc: unknown = JSON.parse(await decryptStringAsync(encrypted.trim()))
       MyLogger.w('配置信息：' + bodyText(doc))
       for (const list of this._lists()) await this._probeList(doc, list)
     } catch (e) {

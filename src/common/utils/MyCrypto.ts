@@ -1,26 +1,15 @@
 import { ecb } from '@noble/ciphers/aes.js'
-import { settings } from '@/common/global/settings'
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
-
-function toBase64(bytes: Uint8Array): string {
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
-}
-
-function fromBase64(text: string): Uint8Array {
-  // atob forgives blanks and missing padding; the cipher text never has either.
-  if (!BASE64.test(text)) throw new Error('MyCrypto: the text is not Base64')
-  const bin = atob(text)
-  const out = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
-  return out
-}
+import { BAD_PADDING, cipherBytes, cipherKey, plainText, toBase64 } from './cipherText'
 
 /** AES-256-ECB with PKCS7 padding over Base64 text; the key is the key text's UTF-8 bytes. */
 export class MyCrypto {
-  static keyText = settings.keyText
+  static get keyText(): string {
+    return cipherKey.text
+  }
+
+  static set keyText(text: string) {
+    cipherKey.text = text
+  }
 
   private static cipher() {
     return ecb(new TextEncoder().encode(MyCrypto.keyText))
@@ -32,15 +21,13 @@ export class MyCrypto {
 
   /** Throws on text that is not Base64, a length off the block size or bad padding. */
   static decryptString(text: string): string {
-    const bytes = fromBase64(text)
-    if (bytes.length === 0 || bytes.length % 16 !== 0)
-      throw new Error('MyCrypto: the cipher text is not whole blocks')
+    const bytes = cipherBytes(text)
     let plain: Uint8Array
     try {
       plain = MyCrypto.cipher().decrypt(bytes)
     } catch {
-      throw new Error('MyCrypto: bad padding (wrong key?)')
+      throw new Error(BAD_PADDING)
     }
-    return new TextDecoder('utf-8').decode(plain)
+    return plainText(plain)
   }
 }

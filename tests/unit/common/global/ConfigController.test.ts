@@ -137,6 +137,23 @@ describe('getConfig picks the first answering entry of each list', () => {
   })
 })
 
+test('a document that never comes is given up after its time-out, even over a transport deaf to the abort', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}))
+  try {
+    const c = fresh()
+    const done = c.getConfig()
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(logs.some((l) => l.startsWith('配置信息获取出现错误'))).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(logs.at(-1)).toBe('配置信息获取出现错误 --> Error: timeout of 8000ms exceeded')
+    expect(fetchSpy.mock.calls[0][1]?.signal?.aborted).toBe(true)
+  } finally {
+    vi.useRealTimers()
+  }
+})
+
 describe('only addresses that keep the token private are used', () => {
   test.each([
     ['https://api.example', 'http', true, true],
