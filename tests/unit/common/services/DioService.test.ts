@@ -124,39 +124,17 @@ describe('logs', () => {
     }
     signIn('tok-secret-123')
     s.backend.queue({ path: '/login', data: { token: 'tok-reply-456', name: 'a' } })
-    await s.dio.request(
-      '/login',
-      undefined,
-      { password: 'pw-plain-1', transPassword: 'enc-pw-2', oldPassword: 'o-3' },
-      undefined,
-      'post',
-    )
+    await s.dio.request('/login', undefined, { password: 'pw-plain-1', transPassword: 'enc-pw-2', oldPassword: 'o-3' }, undefined, 'post')
     s.backend.queue({ path: '/bad', status: 500 })
     await s.dio.request('/bad', undefined, { newPassword: 'pw-new-4' }, undefined, 'post')
     s.backend.queue({ path: '/auth/check', status: 500 })
-    await s.dio.request(
-      '/auth/check',
-      undefined,
-      { token: 'live-5', realName: '张三', idCardNo: '110101199003074514' },
-      undefined,
-      'post',
-    )
+    await s.dio.request('/auth/check', undefined, { token: 'live-5', realName: '张三', idCardNo: '110101199003074514' }, undefined, 'post')
     await new Promise((r) => setTimeout(r, 20))
     const all = lines.join('\n')
     expect(all).toContain('Return Data')
     expect(all).toContain('ReturnDataToLineJson')
     expect(all).toContain('请求参数：')
-    for (const secret of [
-      'tok-secret-123',
-      'tok-reply-456',
-      'pw-plain-1',
-      'enc-pw-2',
-      'o-3',
-      'pw-new-4',
-      'live-5',
-      '张三',
-      '110101199003074514',
-    ]) {
+    for (const secret of ['tok-secret-123', 'tok-reply-456', 'pw-plain-1', 'enc-pw-2', 'o-3', 'pw-new-4', 'live-5', '张三', '110101199003074514']) {
       expect(all).not.toContain(secret)
     }
   })
@@ -179,24 +157,21 @@ describe('saveImage', () => {
     ['the channel throws', true, { answer: new Error('boom') }, '/images/qr.png', false, 1],
     ['permission refused', false, { answer: true }, '/images/qr.png', false, 0],
     ['download fails', true, { answer: true }, '/images/missing.png', false, 0],
-  ])(
-    '%s: onResult gets the answer, no file left behind',
-    async (_, granted, { answer }, path, expected, calls) => {
-      const temp = new WebTempFiles()
-      const channel = new FakeImageChannel()
-      channel.saveAnswer = answer
-      tempFilesSlot.set(temp)
-      imageSlot.set(channel)
-      const ask = vi.spyOn(ConfigController.to, 'requestStoragePermission').mockResolvedValue(granted)
-      const results: boolean[] = []
-      await s.dio.saveImage(s.backend.url + path, (ok) => results.push(ok))
-      expect(results).toEqual([expected])
-      expect(channel.saved).toHaveLength(calls)
-      if (calls) expect(channel.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
-      if (path.endsWith('qr.png')) expect(ask).toHaveBeenCalledOnce()
-      expect(temp.files.size).toBe(0)
-    },
-  )
+  ])('%s: onResult gets the answer, no file left behind', async (_, granted, { answer }, path, expected, calls) => {
+    const temp = new WebTempFiles()
+    const channel = new FakeImageChannel()
+    channel.saveAnswer = answer
+    tempFilesSlot.set(temp)
+    imageSlot.set(channel)
+    const ask = vi.spyOn(ConfigController.to, 'requestStoragePermission').mockResolvedValue(granted)
+    const results: boolean[] = []
+    await s.dio.saveImage(s.backend.url + path, (ok) => results.push(ok))
+    expect(results).toEqual([expected])
+    expect(channel.saved).toHaveLength(calls)
+    if (calls) expect(channel.saved[0]).toMatch(/jxwallet-\d{14}\.png$/)
+    if (path.endsWith('qr.png')) expect(ask).toHaveBeenCalledOnce()
+    expect(temp.files.size).toBe(0)
+  })
 })
 
 describe('kinds of transport failure', () => {

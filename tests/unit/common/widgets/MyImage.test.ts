@@ -49,7 +49,7 @@ describe('MyImage', () => {
     w.unmount()
   })
 
-  test("writes inline only the sizes its caller passed, so a caller's classes size it", async () => {
+  test('writes inline only the sizes its caller passed, so a caller\'s classes size it', async () => {
     const w = mount(MyImage, { props: { url: s.backend.url + '/images/banner.png' } })
     await vi.waitFor(() => expect(w.classes()).toContain('is-done'))
     expect(w.attributes('style')).toBeUndefined()
