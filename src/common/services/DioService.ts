@@ -161,12 +161,15 @@ export class DioService {
     headers['x-device'] = ConfigController.to.xDevice
     Object.assign(headers, this.getAuthorizationHeader())
     const body = method === 'post' || method === 'put'
-    let client: AxiosInstance
-    try {
-      client = await this.client()
-    } catch (e) {
-      w('HTTP client not loaded: ' + (e instanceof Error ? e.message : String(e)))
-      return { error: new ErrorModel(-1, FAILURE_TEXT.unknown) }
+    // Once loaded, the request goes out within this call, before the screen redraws for it.
+    let client = this.instance
+    if (!client) {
+      try {
+        client = await this.client()
+      } catch (e) {
+        w('HTTP client not loaded: ' + (e instanceof Error ? e.message : String(e)))
+        return { error: new ErrorModel(-1, FAILURE_TEXT.unknown) }
+      }
     }
     try {
       const response = await client.request<string>({

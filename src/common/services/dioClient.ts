@@ -100,7 +100,8 @@ interface PassThrough {
 /** The client with the service's options, its pass-through interceptors and the logging ones. */
 export function createClient(options: CreateAxiosDefaults, p: PassThrough): AxiosInstance {
   const client = axios.create(options)
-  client.interceptors.request.use(p.onRequest)
+  // Synchronous, so the request is sent in the caller's own task rather than after a promise turn.
+  client.interceptors.request.use(p.onRequest, undefined, { synchronous: true })
   client.interceptors.response.use(p.onResponse, p.onError)
   const logs = new LogsInterceptors()
   client.interceptors.response.use(logs.onResponse, logs.onError)

@@ -28,6 +28,18 @@ describe('DioService.request', () => {
     expect(h['x-device']).toBe('android.Brand.BUILD.1.abc')
   })
 
+  test('once the client is loaded, a request reaches the transport within the call that makes it', async () => {
+    const client = await s.dio.client()
+    const sent: string[] = []
+    client.defaults.adapter = (config) => {
+      sent.push(config.url ?? '')
+      return Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config })
+    }
+    const reply = s.dio.request('/echo', undefined, { a: 1 }, undefined, 'post')
+    expect(sent).toEqual([s.backend.url + '/echo'])
+    expect((await reply)?.status).toBe(200)
+  })
+
   test('signed in: the three headers in order, POST params as a JSON body', async () => {
     signIn('tok-secret')
     await s.dio.request('/echo', undefined, { phone: '138', n: 5 }, undefined, 'post')
