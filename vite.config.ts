@@ -8,7 +8,8 @@ import { eagerCompile } from './dev/eagerCompile.ts'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No component of the app or of Vant uses the options API; leaving it out makes Vue smaller and its set-up of each component shorter.
+    vue({ features: { optionsAPI: false } }),
     vantStyles(),
     devServerPlugin(),
     releaseGuard(),
