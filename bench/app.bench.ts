@@ -100,7 +100,7 @@ function probes() {
       }
     }
     if (b.tap !== undefined && b.balanceSeen === undefined) {
-      const el = document.querySelector('.nav-page[data-route="/app_frame_view"] [data-test="balance"]')
+      const el = document.querySelector('.nav-page[data-route="/app_frame_view"]:not(.nav-ahead) [data-test="balance"]')
       if (el && el.textContent) {
         b.balanceSeen = performance.now()
         painted('balance')

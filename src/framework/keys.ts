@@ -12,12 +12,25 @@ export const NAVIGATOR_KEY: InjectionKey<Navigator> = Symbol('navigator')
 export interface ReadyHold {
   held: (() => void)[] | null
   rendered: boolean
+  /** What the page's views take as it opens (`onPageOpen`); run as it opens, before `held`. */
+  opening: (() => void)[]
 }
 export const READY_HOLD_KEY: InjectionKey<ReadyHold> = Symbol('ready-hold')
 
 /** The hold of the page being built by the calling component's setup, if it is built ahead. */
 export function currentReadyHold(): ReadyHold | null {
   return getCurrentInstance() ? inject(READY_HOLD_KEY, null) : null
+}
+
+/**
+ * Runs `fn` when the calling component's page opens: at once for a page built as it opens, at its
+ * opening for one built ahead. For what a page takes "when it is built" from state that can change
+ * before a page built ahead opens.
+ */
+export function onPageOpen(fn: () => void): void {
+  const hold = currentReadyHold()
+  if (hold?.held) hold.opening.push(fn)
+  else fn()
 }
 
 /** The navigator entry that hosts the calling component (its page or dialog). */

@@ -182,7 +182,7 @@ export class Navigator {
       props: {},
       barrierDismissible: true,
       animate: false,
-      hold: { held: [], rendered: false },
+      hold: { held: [], rendered: false, opening: [] },
       controllers: [],
       settle: () => {},
     })
@@ -322,6 +322,7 @@ export class Navigator {
         const hold = ahead.hold!
         const held = hold.held!
         hold.held = null
+        for (const take of hold.opening.splice(0)) take()
         // Once the open has been committed, as a page built now would be after its first frame.
         const release = () => held.forEach((ready) => ready())
         if (hold.rendered) queueMicrotask(release)

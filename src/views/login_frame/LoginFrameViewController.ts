@@ -71,9 +71,9 @@ export class LoginFrameViewController extends Controller {
     if (config.apiUrl !== '' && config.wsUrl !== '') {
       await this.getVersion()
       this.state.isLoading.value = false
-      // The app frame's code is fetched while the user types, so signing in does not wait for it;
-      // only once the form has painted, so the form does not wait for it either.
-      nextFrame(() => void Nav.root.preload('/app_frame_view'))
+      // The app frame is fetched and built, hidden, while the user types, so signing in only fills
+      // it in and opens it; only once the form has painted, so the form does not wait for it.
+      nextFrame(() => void Nav.root.prepare('/app_frame_view'))
       return
     }
     // The loading layer stays under it; only a choice ends it, since nothing else would check again.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue'
-import { Get, NavOutlet, Navigator, useClose, useEntry } from '@/framework'
+import { Get, NavOutlet, Navigator, onPageOpen, useClose, useEntry } from '@/framework'
 
 const unmounted: string[] = []
 const Page = (name: string) =>
@@ -189,5 +189,46 @@ describe('a page built ahead', () => {
     expect(w.find('.nav-page[data-route="/ahead"]').exists()).toBe(false)
     expect(Get.isRegistered(AheadController)).toBe(false)
     expect(events).toEqual(['init', 'init', 'close', 'close'])
+  })
+
+  test('takes what its views read at the opening (onPageOpen) as it opens, before its controllers start', async () => {
+    events.length = 0
+    const signedIn = ref('nobody')
+    const Taking = defineComponent({
+      setup() {
+        Get.find(AheadController)
+        const taken = ref('')
+        onPageOpen(() => {
+          taken.value = signedIn.value
+          events.push(`took ${taken.value}`)
+        })
+        return () => h('b', { class: 'taken' }, taken.value)
+      },
+    })
+    const nav = new Navigator(undefined, [
+      { name: '/', page: Page('/') },
+      { name: '/ahead', page: Taking, binding },
+      { name: '/now', page: Taking, binding },
+    ])
+    void nav.toNamed('/')
+    const w = mount(NavOutlet, { props: { navigator: nav } })
+    await nav.prepare('/ahead')
+    await nextTick()
+    await frame()
+    expect(events).toEqual(['init'])
+    signedIn.value = 'alice'
+    void nav.offAllNamed('/ahead')
+    expect(events).toEqual(['init', 'took alice'])
+    await nextTick()
+    expect(w.find('.nav-page[data-route="/ahead"] .taken').text()).toBe('alice')
+    expect(events).toEqual(['init', 'took alice', 'ready'])
+
+    // Built as it opens: taken at once.
+    events.length = 0
+    signedIn.value = 'bob'
+    void nav.offAllNamed('/now')
+    await nextTick()
+    expect(w.find('.nav-page[data-route="/now"] .taken').text()).toBe('bob')
+    expect(events).toContain('took bob')
   })
 })
