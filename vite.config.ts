@@ -26,5 +26,6 @@ export default defineConfig({
   // Only tiny pictures become data URLs; the rest are files the web view caches and fetches when shown.
   // An SVG is always a file: as a data URL its picture is built, on the main thread, the moment its
   // element is made, even on a tab that is hidden.
-  build: { assetsInlineLimit: (file: string, content: Buffer) => !file.endsWith('.svg') && content.length < 512 },
+  // The web view is Chromium, which preloads modules itself.
+  build: { assetsInlineLimit: (file: string, content: Buffer) => !file.endsWith('.svg') && content.length < 512, modulePreload: { polyfill: false } },
 })

@@ -85,7 +85,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 // by a console line, so the driver waits without evaluating anything in the page meanwhile: its
 // injected script and polling would otherwise run on the main thread inside the timed span.
 function probes() {
-  const b: Record<string, number> = {}
+  // Init scripts run as the document is made: what came before is the browser's navigation.
+  const b: Record<string, number> = { document: performance.now() }
   ;(window as unknown as { __bench: Record<string, number> }).__bench = b
   const painted = (key: string) =>
     requestAnimationFrame(() => {
@@ -111,6 +112,8 @@ function probes() {
 
 interface Requests {
   all: [number, number][]
+  /** When the document's own response ended. */
+  documentEnd: number
   login: [number, number][]
 }
 
@@ -122,7 +125,7 @@ async function requests(page: Page): Promise<Requests> {
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest' || (e as PerformanceResourceTiming).initiatorType === 'fetch') as PerformanceResourceTiming[]
     const span = (e: PerformanceResourceTiming): [number, number] => [e.startTime, e.responseEnd]
     const document = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
-    return { all: [...document, ...xhr].map(span), login: xhr.filter((e) => e.name.includes('/base/accountLogin')).map(span) }
+    return { all: [...document, ...xhr].map(span), documentEnd: document[0]?.responseEnd ?? 0, login: xhr.filter((e) => e.name.includes('/base/accountLogin')).map(span) }
   })
 }
 
@@ -132,6 +135,8 @@ const bench = (page: Page) => page.evaluate(() => (window as unknown as { __benc
 
 export interface BrowserFigures {
   startup: number[]
+  /** Of each start-up, the browser's own part: from the document's response to the document made. */
+  navigation: number[]
   signIn: number[]
   /** Growth of the page's own objects: the JS heap without compiled code. */
   heapPerCycle: number
@@ -147,7 +152,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context
 }
 
-async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: number; signIn: number; page: Page; cdp: CDPSession }> {
+async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: number; navigation: number; signIn: number; page: Page; cdp: CDPSession }> {
   const context = await newContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -177,7 +182,7 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   const atBalance = await bench(page)
   const after = await requests(page)
   const login = unionMs(after.login.filter(([s]) => s >= atBalance.tap && s < atBalance.balance))
-  return { startup, signIn: atBalance.balance - atBalance.tap - login, page, cdp }
+  return { startup, navigation: atForm.document - before.documentEnd, signIn: atBalance.balance - atBalance.tap - login, page, cdp }
 }
 
 async function heapUsed(page: Page, cdp: CDPSession): Promise<{ objects: number; heap: number; nodes: number }> {
@@ -267,6 +272,7 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const startup: number[] = []
+    const navigation: number[] = []
     const signIn: number[] = []
     let last: { page: Page; cdp: CDPSession } | undefined
     for (let i = 0; i < runs; i++) {
@@ -275,6 +281,7 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
       backend.reset()
       const r = await oneRun(browser, app)
       startup.push(r.startup)
+      navigation.push(r.navigation)
       signIn.push(r.signIn)
       last = r
     }
@@ -290,6 +297,7 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
     const after = await heapUsed(page, cdp)
     return {
       startup,
+      navigation,
       signIn,
       heapPerCycle: (after.objects - before.objects) / CYCLES,
       heapUsedPerCycle: (after.heap - before.heap) / CYCLES,

@@ -21,7 +21,7 @@ const browser = await measureBrowser(5)
 const startup = median(browser.startup)
 goals.push({
   what: 'time to the sign-in form minus the specified waits and the requests (4× CPU)',
-  figure: `${ms(startup)} (runs: ${runs(browser.startup)})`,
+  figure: `${ms(startup)} (runs: ${runs(browser.startup)}; of it the browser's navigation, before the page's document exists: ${ms(median(browser.navigation))})`,
   goal: 'under 150 ms',
   met: startup < 150,
 })
