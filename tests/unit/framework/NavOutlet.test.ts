@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue'
+import { defineComponent, h, nextTick, onUnmounted, ref, type Component } from 'vue'
 import { Get, NavOutlet, Navigator, onPageOpen, useClose, useEntry } from '@/framework'
 
 const unmounted: string[] = []
@@ -121,18 +121,20 @@ describe('a page built ahead', () => {
     },
   }
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-
-  test('is built hidden, and opening it shows the same build and starts its controllers as it opens', async () => {
+  /** An outlet on "/" with `page` built ahead as "/ahead", beside the `others`. */
+  const builtAhead = async (page: Component = Ahead, others: { name: string; page: Component; binding?: typeof binding }[] = []) => {
     events.length = 0
-    built = 0
-    const nav = new Navigator(undefined, [
-      { name: '/', page: Page('/') },
-      { name: '/ahead', page: Ahead, binding },
-    ])
+    const nav = new Navigator(undefined, [{ name: '/', page: Page('/') }, { name: '/ahead', page, binding }, ...others])
     void nav.toNamed('/')
     const w = mount(NavOutlet, { props: { navigator: nav } })
     await nav.prepare('/ahead')
     await nextTick()
+    return { nav, w }
+  }
+
+  test('is built hidden, and opening it shows the same build and starts its controllers as it opens', async () => {
+    built = 0
+    const { nav, w } = await builtAhead()
     await frame()
     expect(nav.currentRoute).toBe('/')
     const hidden = w.find('.nav-page[data-route="/ahead"]')
@@ -156,15 +158,7 @@ describe('a page built ahead', () => {
   })
 
   test('opened before its hidden build has been through a frame, starts its controllers after one', async () => {
-    events.length = 0
-    const nav = new Navigator(undefined, [
-      { name: '/', page: Page('/') },
-      { name: '/ahead', page: Ahead, binding },
-    ])
-    void nav.toNamed('/')
-    mount(NavOutlet, { props: { navigator: nav } })
-    await nav.prepare('/ahead')
-    await nextTick()
+    const { nav } = await builtAhead()
     void nav.offAllNamed('/ahead')
     await nextTick()
     expect(events).toEqual(['init', 'init'])
@@ -173,16 +167,7 @@ describe('a page built ahead', () => {
   })
 
   test('is discarded, with its controllers, when another page opens instead', async () => {
-    events.length = 0
-    const nav = new Navigator(undefined, [
-      { name: '/', page: Page('/') },
-      { name: '/next', page: Page('/next') },
-      { name: '/ahead', page: Ahead, binding },
-    ])
-    void nav.toNamed('/')
-    const w = mount(NavOutlet, { props: { navigator: nav } })
-    await nav.prepare('/ahead')
-    await nextTick()
+    const { nav, w } = await builtAhead(Ahead, [{ name: '/next', page: Page('/next') }])
     void nav.toNamed('/next')
     await nextTick()
     await frame()
@@ -192,7 +177,6 @@ describe('a page built ahead', () => {
   })
 
   test('takes what its views read at the opening (onPageOpen) as it opens, before its controllers start', async () => {
-    events.length = 0
     const signedIn = ref('nobody')
     const Taking = defineComponent({
       setup() {
@@ -205,15 +189,7 @@ describe('a page built ahead', () => {
         return () => h('b', { class: 'taken' }, taken.value)
       },
     })
-    const nav = new Navigator(undefined, [
-      { name: '/', page: Page('/') },
-      { name: '/ahead', page: Taking, binding },
-      { name: '/now', page: Taking, binding },
-    ])
-    void nav.toNamed('/')
-    const w = mount(NavOutlet, { props: { navigator: nav } })
-    await nav.prepare('/ahead')
-    await nextTick()
+    const { nav, w } = await builtAhead(Taking, [{ name: '/now', page: Taking, binding }])
     await frame()
     expect(events).toEqual(['init'])
     signedIn.value = 'alice'
