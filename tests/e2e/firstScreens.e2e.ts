@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signInOn, tab, top, useStack } from './flows'
+import { openSignIn, signInOn, tab, top, useStack } from './flows'
 
 const stack = useStack()
 
@@ -38,5 +38,21 @@ describe('first screens', () => {
 
     await tab(page, '我的')
     await expect.poll(() => allDrawn(page, '.app-frame__tab[data-tab="3"]'), { timeout: 5000 }).toBe(true)
+  })
+
+  test('the app frame is built, hidden, on the sign-in form without a request of its own, and opens with the user who signed in', async () => {
+    const page = await openSignIn({ captcha: { outcome: 'pass' } })
+    const ahead = page.locator('.nav-page.nav-ahead[data-route="/app_frame_view"]')
+    await ahead.waitFor({ state: 'attached' })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    expect(await page.locator('.app-frame:visible').count()).toBe(0)
+    // Start-up's own requests only: the frame's loads wait until it opens, signed in.
+    const startUp = ['/bootstrap', '/health', '/ws', '/download/app.apk', '/base/choice', '/me/getVersion']
+    expect(stack.backend.log.map((r) => r.path).filter((p) => !startUp.includes(p) && !p.startsWith('/static/'))).toEqual([])
+
+    await signInOn(page, 'bob', 'bob12345')
+    const frame = top(page, '/app_frame_view')
+    // Home's bar and "我的" (built hidden with the frame).
+    await expect.poll(() => frame.locator('[data-test="uid"]').allTextContents(), { timeout: 5000 }).toEqual(['UID: 2', 'UID 2'])
   })
 })
