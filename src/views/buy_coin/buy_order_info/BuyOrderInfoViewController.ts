@@ -168,7 +168,7 @@ export class BuyOrderInfoViewController extends Controller {
   // ---- cancellation
 
   onCancel(): Promise<unknown> {
-    return Nav.root.openDialog(CancelOrderSheet, { kind: 'sheet', name: CANCEL_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(CancelOrderSheet, { kind: 'sheet', name: CANCEL_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** A tap on reason row `index`: the chosen row clears the choice. */
@@ -205,7 +205,7 @@ export class BuyOrderInfoViewController extends Controller {
   // ---- payment proof
 
   openUpload(): Promise<unknown> {
-    return Nav.root.openDialog(UploadProofSheet, { kind: 'sheet', name: UPLOAD_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(UploadProofSheet, { kind: 'sheet', name: UPLOAD_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** Fills slot `index` from the gallery; nothing changes when the user picks nothing. */

@@ -61,7 +61,7 @@ export class PersonInfoViewController extends Controller {
   }
 
   async alertHeader(): Promise<void> {
-    await Nav.root.openDialog(SelectHeadWidget, { kind: 'sheet', name: SELECT_HEAD_SHEET, barrierDismissible: true })
+    await Nav.root.openDialog(SelectHeadWidget, { kind: 'sheet', name: SELECT_HEAD_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   jumpToChangeName(): void {

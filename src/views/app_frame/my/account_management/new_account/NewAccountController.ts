@@ -95,7 +95,7 @@ export class NewAccountController extends Controller {
   }
 
   openCategorySheet(): Promise<unknown> {
-    return Nav.root.openDialog(CategorySheet, { kind: 'sheet', name: CATEGORY_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(CategorySheet, { kind: 'sheet', name: CATEGORY_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** A tap in the category sheet; a different category starts a fresh form. */
