@@ -11,7 +11,7 @@ import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { backButtonSlot } from '@/platform/backButton'
 import { LoginFrameViewState } from './LoginFrameViewState'
 import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from './loginFrameRoutes'
-import { versionNumber } from './versionNumber'
+import { versionNumber } from '@/common/utils/versionNumber'
 
 /** A page of nested navigator 1: its binding, made as its route is, and its view. */
 export interface FramePage {
