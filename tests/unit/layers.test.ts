@@ -28,7 +28,7 @@ describe('layers', () => {
     ],
     ['src/common/global/x.ts', "export { PayController } from '@/views/pay/PayController'"],
     ['src/platform/x.ts', "import { settings } from '@/common/global/settings'"],
-    ['src/platform/x.ts', "import { MyLogger } from '../common/utils/MyLogger'"],
+    ['src/platform/x.ts', "import { MyCrypto } from '../common/utils/MyCrypto'"],
     ['src/platform/x.ts', "import { PayController } from '@/views/pay/PayController'"],
     ['src/base/x.ts', "import { deepLinkSlot } from '@/platform/deeplink'"],
     ['src/base/x.ts', "import { UserController } from '@/common/global/UserController'"],

@@ -1,7 +1,7 @@
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
 import { decryptStringAsync } from '@/common/utils/cipherText'
-import { MyLogger, bodyText } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/base/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import * as captchaGate from './captchaGate'

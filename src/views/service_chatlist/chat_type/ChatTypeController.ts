@@ -5,7 +5,7 @@ import { ChatInfoModel } from '@/common/models/ChatInfoModel'
 import { UserController } from '@/common/global/UserController'
 import { settings } from '@/common/global/settings'
 import { DioService } from '@/common/services/DioService'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { ChatTypeState } from './ChatTypeState'
 import { buildChatAddress, chooseChatApi } from './chatAddress'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { bodyText, fmt, logD, MyLogger, setLogSink } from '@/common/utils/MyLogger'
+import { bodyText, fmt, logD, MyLogger, setLogSink } from '@/base/MyLogger'
 import { settings } from '@/common/global/settings'
 import { seedUsers } from '../../../../dev/backend/state'
 import { userInfoFixture } from '../../../../dev/backend/routes/session'
