@@ -27,7 +27,7 @@ describe('layers', () => {
       '<script setup lang="ts">\nimport MyView from \'@/views/app_frame/my/MyView.vue\'\n</script>',
     ],
     ['src/common/global/x.ts', "export { PayController } from '@/views/pay/PayController'"],
-    ['src/platform/x.ts', "import { settings } from '@/common/global/settings'"],
+    ['src/platform/x.ts', "import { UserController } from '@/common/global/UserController'"],
     ['src/platform/x.ts', "import { MyCrypto } from '../common/utils/MyCrypto'"],
     ['src/platform/x.ts', "import { PayController } from '@/views/pay/PayController'"],
     ['src/base/x.ts', "import { deepLinkSlot } from '@/platform/deeplink'"],

@@ -1,5 +1,5 @@
 import { Completer, Controller, Get } from '@/framework'
-import { settings } from './settings'
+import { settings } from '@/base/settings'
 import { decryptStringAsync } from '@/common/utils/cipherText'
 import { MyLogger, bodyText } from '@/base/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'

@@ -1,4 +1,4 @@
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { yGet } from '@/common/api/request'
 import { CaptchaIdModel } from '@/common/models/CaptchaIdModel'
 import { MyLogger, bodyText } from '@/base/MyLogger'

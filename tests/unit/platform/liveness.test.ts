@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { WebLiveness } from '@/platform/liveness'
 
 let sdk: WebLiveness

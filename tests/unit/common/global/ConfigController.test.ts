@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startBackend, type Backend } from '../../../../dev/backend/server'
 import type { BootstrapDoc } from '../../../../dev/backend/state'
 import { Get } from '@/framework'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { ConfigController, isAllowedAddress } from '@/common/global/ConfigController'
 import { DioService } from '@/common/services/DioService'
 import { MyLogger } from '@/base/MyLogger'
