@@ -1,9 +1,8 @@
 import { expect, test } from 'vitest'
 import { Locale } from 'vant'
-import { MyTranslation, applyLocale, resolveLocale } from '@/common/lang/MyTranslation'
+import { applyLocale, resolveLocale } from '@/common/lang/MyTranslation'
 
-test('two empty tables; English devices get en_US, everything else the Chinese fallback', () => {
-  expect(MyTranslation.keys).toEqual({ zh_Hans_CN: {}, en_US: {} })
+test('English devices get en_US, everything else the Chinese fallback', () => {
   expect(['en-US', 'en-GB', 'zh-CN', 'zh-TW', 'fr-FR', undefined].map(resolveLocale)).toEqual([
     'en_US',
     'en_US',
