@@ -2,8 +2,15 @@ import { Locale, useCurrentLang } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 
-// Every screen text is written in Chinese where it is shown: only Vant's own texts follow the locale.
 export type LocaleKey = 'zh_Hans_CN' | 'en_US'
+
+/** Every screen text is written in Chinese where it is shown, so both tables stay empty. */
+export const MyTranslation: { keys: Record<LocaleKey, Record<string, string>> } = {
+  keys: {
+    zh_Hans_CN: {},
+    en_US: {},
+  },
+}
 
 /** The supported locale for a device language tag; anything but English falls back to Chinese. */
 export function resolveLocale(tag: string | undefined): LocaleKey {

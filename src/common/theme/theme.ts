@@ -19,7 +19,9 @@ export const MyColors = {
   onBackground: '#000000',
   surface: '#ffffff',
   onSurface: '#000000',
+  pressed: argb(0xffdb6410),
   disabledBackground: argb(0x7f7f7f7f),
+  disabledText: argb(0xffb5b6b5),
 }
 
 const black60 = 'rgba(0, 0, 0, 0.6)'
@@ -107,4 +109,24 @@ export function getThemeLight(): AppTheme {
     },
   }
   return theme
+}
+
+export interface TextStyleArgs {
+  color?: string
+  fontSize?: number
+  fontWeight?: CSSProperties['fontWeight']
+  height?: number
+}
+
+export const ThemeExtenion = {
+  /** A text style; values left out stay unset. The theme is always light, so the colour defaults to black. */
+  getTextStyle({ color, fontSize, fontWeight, height }: TextStyleArgs = {}): CSSProperties {
+    const s: CSSProperties = {
+      color: color ?? (getThemeLight().brightness === 'light' ? '#000000' : '#ffffff'),
+    }
+    if (fontSize !== undefined) s.fontSize = `${fontSize}px`
+    if (fontWeight !== undefined) s.fontWeight = fontWeight
+    if (height !== undefined) s.lineHeight = String(height)
+    return s
+  },
 }

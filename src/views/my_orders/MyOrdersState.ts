@@ -28,6 +28,8 @@ export const OrderType = {
 } as const
 export type OrderType = (typeof OrderType)[keyof typeof OrderType]
 
+export const OrderSellOrBuyType = { all: { type: 99 } } as const
+
 export interface OrderChip {
   type: number
   title: string

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { argb, getThemeLight } from '@/common/theme/theme'
+import { MyStyles } from '@/common/theme/MyStyles'
+import { ThemeExtenion, argb, getThemeLight } from '@/common/theme/theme'
 
 describe('theme', () => {
   test('the primary colour reaches Vant and the text styles', () => {
@@ -23,5 +24,27 @@ describe('theme', () => {
     const name = (k: string) => '--van-' + k.replace(/([A-Z])/g, '-$1').toLowerCase().replace(/([a-z])(\d)/g, '$1-$2')
     const wanted = Object.fromEntries(Object.entries(getThemeLight().vantVars).map(([k, v]) => [name(k), String(v).toLowerCase()]))
     expect(set).toEqual(wanted)
+  })
+
+  test.each([
+    [{}, '#586bf9', '#ffffff'],
+    [{ pressed: true }, '#db6410', '#ffffff'],
+    [{ disabled: true }, '#7f7f7f7f', '#b5b6b5'],
+    [{ disabled: true, pressed: true }, '#db6410', '#b5b6b5'],
+  ])('a button in state %j shows %s with text %s', (state, background, color) => {
+    for (const style of [MyStyles.filledButtonStyle, MyStyles.textButtonStyle]) {
+      expect(style.resolve(state)).toMatchObject({ backgroundColor: background, color, fontSize: '14px' })
+    }
+    expect(MyStyles.filledButtonStyle.resolve(state).padding).toBe('4px 16px')
+  })
+
+  test('getTextStyle is black without a colour and leaves the rest unset', () => {
+    expect(ThemeExtenion.getTextStyle()).toEqual({ color: '#000000' })
+    expect(ThemeExtenion.getTextStyle({ fontSize: 12, height: 1.2, fontWeight: 600 })).toEqual({
+      color: '#000000',
+      fontSize: '12px',
+      lineHeight: '1.2',
+      fontWeight: 600,
+    })
   })
 })

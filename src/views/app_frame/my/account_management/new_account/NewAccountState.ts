@@ -3,6 +3,16 @@ import { AllCollectionBankModel } from '@/common/models/AllCollectionBankModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { TextEditingController } from '@/common/widgets/textEditing'
 
+export enum NewAccountInputType {
+  nameType = 'nameType',
+  accountType = 'accountType',
+}
+
+export enum InputViewType {
+  chooseCategory = 'chooseCategory',
+  chooseBnak = 'chooseBnak',
+}
+
 export class NewAccountState {
   readonly categoryList = ref<CategoryModel[]>([])
   readonly nameController = new TextEditingController()
