@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest'
 import type { ResolvedConfig } from 'vite'
 import { releaseGuard, releaseProblems } from '../../../dev/releaseGuard'
-import { DEVELOPMENT_KEY_TEXT } from '@/common/global/settings'
+import { DEVELOPMENT_KEY_TEXT } from '@/base/settings'
 
 const OWN_KEY = '0123456789abcdef0123456789abcdef'
 
