@@ -6,7 +6,10 @@ const floors = ['entry', 'routes', 'views', 'common', 'platform', 'base']
 /** The framework stands apart: it imports nothing of the app, and the floors under the app's code do not import it. */
 const apart = ['framework', 'assets']
 
-/** The screens whose folders a screen may import: the app frame hosts these two as its tabs. */
+/**
+ * A screen is a folder right under src/views; its sub-screens are folders inside it and may import anything
+ * in it, but no screen imports another's folder, save these: the app frame hosts these two as its tabs.
+ */
 const hosted = new Map([['app_frame', ['flash_exchange', 'service_chatlist']]])
 
 /** The layer of a path under src/: its first folder, or "entry" for the files beside them (main.ts, App.vue). */
