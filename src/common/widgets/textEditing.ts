@@ -41,10 +41,6 @@ export class FocusNode {
 export type TextInputFormatter = (text: string) => string
 
 export const digitsOnly: TextInputFormatter = (t) => t.replace(/\D+/g, '')
-export const limitLength =
-  (max: number): TextInputFormatter =>
-  (t) =>
-    [...t].slice(0, max).join('')
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'visiblePassword'
 export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send'

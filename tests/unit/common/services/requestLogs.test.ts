@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { settings } from '@/common/global/settings'
-import { setLogSink } from '@/common/utils/MyLogger'
+import { settings } from '@/base/settings'
+import { setLogSink } from '@/base/MyLogger'
 import { signIn, useHttpStack } from '../../support/http'
 
 const s = useHttpStack()

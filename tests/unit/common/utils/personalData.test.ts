@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { bodyText, fmt, logD, MyLogger, setLogSink } from '@/common/utils/MyLogger'
-import { settings } from '@/common/global/settings'
+import { bodyText, fmt, logD, MyLogger, setLogSink } from '@/base/MyLogger'
+import { settings } from '@/base/settings'
 import { seedUsers } from '../../../../dev/backend/state'
 import { userInfoFixture } from '../../../../dev/backend/routes/session'
 import { buyOrderInfoFixture, messageFixture, singleFixture } from '../../../../dev/backend/fixtures/push'
