@@ -1,7 +1,5 @@
 import { DEVELOPMENT_SETTINGS as dev } from './developmentSettings'
 
-export { DEVELOPMENT_KEY_TEXT } from './developmentSettings'
-
 // Build-time settings. Each is read by its own name, which a build replaces with its value, and the
 // development values stand behind `developmentBuild`, which a release build folds to false: its
 // files then hold the values it was given and nothing else.
