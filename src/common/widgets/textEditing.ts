@@ -61,10 +61,6 @@ export function wholeNumberEdit(previous: string, next: string): { text: string;
   const kept = (point < 0 ? put : put.slice(0, point)).replace(/\D+/g, '')
   return { text: next.slice(0, start) + kept + next.slice(next.length - end), cut: point >= 0 }
 }
-export const limitLength =
-  (max: number): TextInputFormatter =>
-  (t) =>
-    [...t].slice(0, max).join('')
 
 /** `number` takes whole numbers and has no point key; `decimal` has one. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'visiblePassword'
