@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FAQsController } from './FAQsController'
 
-export class FAQsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FAQsController, () => new FAQsController())
-  }
-}
+export class FAQsBinding extends bindingOf(FAQsController) {}

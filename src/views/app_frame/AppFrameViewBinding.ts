@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { AppFrameViewController } from './AppFrameViewController'
 
-export class AppFrameViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(AppFrameViewController, () => new AppFrameViewController())
-  }
-}
+export class AppFrameViewBinding extends bindingOf(AppFrameViewController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BuyCoinViewController } from './BuyCoinViewController'
 
-export class BuyCoinViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BuyCoinViewController, () => new BuyCoinViewController())
-  }
-}
+export class BuyCoinViewBinding extends bindingOf(BuyCoinViewController) {}

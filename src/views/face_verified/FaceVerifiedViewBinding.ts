@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FaceVerifiedViewController } from './FaceVerifiedViewController'
 
-export class FaceVerifiedViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FaceVerifiedViewController, () => new FaceVerifiedViewController())
-  }
-}
+export class FaceVerifiedViewBinding extends bindingOf(FaceVerifiedViewController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FlashExchangeController } from './FlashExchangeController'
 
-export class FlashExchangeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FlashExchangeController, () => new FlashExchangeController())
-  }
-}
+export class FlashExchangeBinding extends bindingOf(FlashExchangeController) {}

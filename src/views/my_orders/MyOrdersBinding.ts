@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { MyOrdersController } from './MyOrdersController'
 
-export class MyOrdersBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(MyOrdersController, () => new MyOrdersController())
-  }
-}
+export class MyOrdersBinding extends bindingOf(MyOrdersController) {}

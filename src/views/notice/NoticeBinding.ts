@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { NoticeController } from './NoticeController'
 
-export class NoticeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NoticeController, () => new NoticeController())
-  }
-}
+export class NoticeBinding extends bindingOf(NoticeController) {}

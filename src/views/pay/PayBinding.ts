@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { PayController } from './PayController'
 
-export class PayBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PayController, () => new PayController())
-  }
-}
+export class PayBinding extends bindingOf(PayController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ScanCodeController } from './ScanCodeController'
 
-export class ScanQRCodeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ScanCodeController, () => new ScanCodeController())
-  }
-}
+export class ScanQRCodeBinding extends bindingOf(ScanCodeController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SecuritySettingController } from './SecuritySettingController'
 
-export class SecuritySettingBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SecuritySettingController, () => new SecuritySettingController())
-  }
-}
+export class SecuritySettingBinding extends bindingOf(SecuritySettingController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ChatlistController } from './ChatlistController'
 
-export class ChatListBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ChatlistController, () => new ChatlistController())
-  }
-}
+export class ChatListBinding extends bindingOf(ChatlistController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TransferViewController } from './TransferViewController'
 
-export class TransferViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TransferViewController, () => new TransferViewController())
-  }
-}
+export class TransferViewBinding extends bindingOf(TransferViewController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { UnknownController } from './UnknownController'
 
-export class UnknownBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(UnknownController, () => new UnknownController())
-  }
-}
+export class UnknownBinding extends bindingOf(UnknownController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { VerifiedViewController } from './VerifiedViewController'
 
-export class VerifiedViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(VerifiedViewController, () => new VerifiedViewController())
-  }
-}
+export class VerifiedViewBinding extends bindingOf(VerifiedViewController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { WalletRecordDetailsController } from './WalletRecordDetailsController'
 
-export class WalletRecordDetailsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(WalletRecordDetailsController, () => new WalletRecordDetailsController())
-  }
-}
+export class WalletRecordDetailsBinding extends bindingOf(WalletRecordDetailsController) {}

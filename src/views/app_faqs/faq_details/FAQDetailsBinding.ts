@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FAQDetailsController } from './FAQDetailsController'
 
-export class FAQDetailsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FAQDetailsController, () => new FAQDetailsController())
-  }
-}
+export class FAQDetailsBinding extends bindingOf(FAQDetailsController) {}

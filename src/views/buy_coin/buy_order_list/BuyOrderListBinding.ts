@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BuyOrderListController } from './BuyOrderListController'
 
-export class BuyOrderListBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BuyOrderListController, () => new BuyOrderListController())
-  }
-}
+export class BuyOrderListBinding extends bindingOf(BuyOrderListController) {}

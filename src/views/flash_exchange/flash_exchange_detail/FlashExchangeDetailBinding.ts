@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FlashExchangeDetailController } from './FlashExchangeDetailController'
 
-export class FlashExchangeDetailBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FlashExchangeDetailController, () => new FlashExchangeDetailController())
-  }
-}
+export class FlashExchangeDetailBinding extends bindingOf(FlashExchangeDetailController) {}

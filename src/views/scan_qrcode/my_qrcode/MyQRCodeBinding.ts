@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { MyqrCodeController } from './MyqrCodeController'
 
-export class MyQRCodeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(MyqrCodeController, () => new MyqrCodeController())
-  }
-}
+export class MyQRCodeBinding extends bindingOf(MyqrCodeController) {}

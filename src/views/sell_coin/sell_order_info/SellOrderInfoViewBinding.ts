@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SellOrderInfoViewController } from './SellOrderInfoViewController'
 
-export class SellOrderInfoViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SellOrderInfoViewController, () => new SellOrderInfoViewController())
-  }
-}
+export class SellOrderInfoViewBinding extends bindingOf(SellOrderInfoViewController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SellOrderListController } from './SellOrderListController'
 
-export class SellOrderListBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SellOrderListController, () => new SellOrderListController())
-  }
-}
+export class SellOrderListBinding extends bindingOf(SellOrderListController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ServiceWebviewController } from './ServiceWebviewController'
 
-export class ServiceWebviewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ServiceWebviewController, () => new ServiceWebviewController())
-  }
-}
+export class ServiceWebviewBinding extends bindingOf(ServiceWebviewController) {}

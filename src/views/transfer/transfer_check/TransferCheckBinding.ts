@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TransfercheckController } from './TransfercheckController'
 
-export class TransferCheckBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TransfercheckController, () => new TransfercheckController())
-  }
-}
+export class TransferCheckBinding extends bindingOf(TransfercheckController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { AccountManagementController } from './AccountManagementController'
 
-export class AccountManagementBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(AccountManagementController, () => new AccountManagementController())
-  }
-}
+export class AccountManagementBinding extends bindingOf(AccountManagementController) {}

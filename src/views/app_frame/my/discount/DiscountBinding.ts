@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { DiscountController } from './DiscountController'
 
-export class DiscountBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(DiscountController, () => new DiscountController())
-  }
-}
+export class DiscountBinding extends bindingOf(DiscountController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { PhoneNumberController } from './PhoneNumberController'
 
-export class PhoneNumberBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PhoneNumberController, () => new PhoneNumberController())
-  }
-}
+export class PhoneNumberBinding extends bindingOf(PhoneNumberController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TutorialController } from './TutorialController'
 
-export class TutorialBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TutorialController, () => new TutorialController())
-  }
-}
+export class TutorialBinding extends bindingOf(TutorialController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { VersionInfoCtroller } from './VersionInfoCtroller'
 
-export class VersionInfoBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(VersionInfoCtroller, () => new VersionInfoCtroller())
-  }
-}
+export class VersionInfoBinding extends bindingOf(VersionInfoCtroller) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BanksController } from './BanksController'
 
-export class BanksBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BanksController, () => new BanksController())
-  }
-}
+export class BanksBinding extends bindingOf(BanksController) {}

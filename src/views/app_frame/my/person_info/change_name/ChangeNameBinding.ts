@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ChangeNameViewController } from './ChangeNameViewController'
 
-export class ChangeNameBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ChangeNameViewController, () => new ChangeNameViewController())
-  }
-}
+export class ChangeNameBinding extends bindingOf(ChangeNameViewController) {}
