@@ -6,7 +6,7 @@ import { DioService } from '@/common/services/DioService'
 import { UserController } from '@/common/global/UserController'
 import { Loading } from '@/common/widgets/Loading'
 import { ErrorModel, type MethodType } from './ErrorModel'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { requireFaceCheck } from '@/common/global/faceCheck'
 
 export { ErrorModel, type MethodType } from './ErrorModel'

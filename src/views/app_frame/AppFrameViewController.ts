@@ -1,5 +1,5 @@
 import { Controller, Get, Nav } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
 import { AppFrameViewState } from './AppFrameViewState'
 import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'

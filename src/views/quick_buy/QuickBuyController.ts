@@ -5,7 +5,7 @@ import { ORDER_PLACED_ELSEWHERE, isInFront, openRecordsFrom, pageInFront } from 
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { openMyPays } from '@/common/widgets/openMyPays'

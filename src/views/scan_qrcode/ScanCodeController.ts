@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
 import { tempFilesSlot } from '@/platform/imageSave'

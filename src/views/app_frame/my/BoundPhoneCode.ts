@@ -2,7 +2,7 @@ import type { ShallowRef } from 'vue'
 import { yPost } from '@/common/api/request'
 import { SmsCodeSender } from '@/common/api/sendSms'
 import { UserController } from '@/common/global/UserController'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 
 /** What a page needs of its code row: the row's countdown. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { Controller } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { imageSlot } from '@/platform/imageChannel'
 import { tempFilesSlot } from '@/platform/imageSave'

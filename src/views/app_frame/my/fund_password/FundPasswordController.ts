@@ -2,7 +2,7 @@ import { Controller, Get, Nav, type Entry } from '@/framework'
 import { yPost, type ErrorModel } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyViewController } from '@/views/app_frame/my/MyViewController'
 import { FundPasswordState } from './FundPasswordState'
 
