@@ -6,7 +6,7 @@ import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
 import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { TextEditingController } from '@/common/widgets/textEditing'
-import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
+import { scanDispatch } from '@/common/global/scanDispatch'
 import { TransferViewState } from './TransferViewState'
 
 export const RECENT_COUNT = 3

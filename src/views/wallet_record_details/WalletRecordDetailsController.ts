@@ -101,7 +101,7 @@ export class WalletRecordDetailsController extends Controller {
   async showTransferTypesAlert(): Promise<void> {
     this.pickerController?.dispose()
     this.pickerController = new WheelController(this.state.pickerIndex.value)
-    await Nav.root.openDialog(SinglePicker, { kind: 'sheet' })
+    await Nav.root.openDialog(SinglePicker, { kind: 'sheet', props: { controller: this } })
   }
 
   /** "确定" on the wheel. */

@@ -15,7 +15,7 @@ import { MyAlert } from '@/common/widgets/MyAlert'
 import { openMyPays } from '@/common/widgets/openMyPays'
 import { copyText } from '@/common/utils/copyText'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
-import { fitPicture } from '@/views/app_frame/my/person_info/fitPicture'
+import { fitPicture } from '@/common/utils/fitPicture'
 import { BuyOrderInfoViewState } from './BuyOrderInfoViewState'
 import CancelOrderSheet from './CancelOrderSheet.vue'
 import UploadProofSheet from './UploadProofSheet.vue'
@@ -168,7 +168,7 @@ export class BuyOrderInfoViewController extends Controller {
   // ---- cancellation
 
   onCancel(): Promise<unknown> {
-    return Nav.root.openDialog(CancelOrderSheet, { kind: 'sheet', name: CANCEL_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(CancelOrderSheet, { kind: 'sheet', name: CANCEL_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** A tap on reason row `index`: the chosen row clears the choice. */
@@ -212,7 +212,7 @@ export class BuyOrderInfoViewController extends Controller {
   // ---- payment proof
 
   openUpload(): Promise<unknown> {
-    return Nav.root.openDialog(UploadProofSheet, { kind: 'sheet', name: UPLOAD_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(UploadProofSheet, { kind: 'sheet', name: UPLOAD_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** Fills slot `index` from the gallery; nothing changes when the user picks nothing. */

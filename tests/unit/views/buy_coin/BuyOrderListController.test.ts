@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { UserController } from '@/common/global/UserController'
-import { BuyOrderListController, statusBadgeOf } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
+import { statusBadgeOf } from '@/common/widgets/order_list/statusBadgeOf'
+import { BuyOrderListController } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
 import { sentBodies, useHttpStack, useSignedInController } from '../../support/http'
 import { expectReloadASecondAfterClose, listRow } from '../../support/orderList'
 

@@ -10,7 +10,7 @@ import { PhotoRequest } from '@/common/utils/PhotoRequest'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
 import { PersonInfoViewState } from './PersonInfoViewState'
 import { PersonInfoListItem } from './PersonInfoListItem'
-import { fitPicture } from './fitPicture'
+import { fitPicture } from '@/common/utils/fitPicture'
 import SelectHeadWidget from './SelectHeadWidget.vue'
 
 export const SELECT_HEAD_SHEET = 'SelectHeadWidget'
@@ -61,7 +61,7 @@ export class PersonInfoViewController extends Controller {
   }
 
   async alertHeader(): Promise<void> {
-    await Nav.root.openDialog(SelectHeadWidget, { kind: 'sheet', name: SELECT_HEAD_SHEET, barrierDismissible: true })
+    await Nav.root.openDialog(SelectHeadWidget, { kind: 'sheet', name: SELECT_HEAD_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   jumpToChangeName(): void {

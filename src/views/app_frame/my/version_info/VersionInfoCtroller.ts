@@ -5,7 +5,7 @@ import { Loading } from '@/common/widgets/Loading'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
-import { versionNumber } from '@/views/login_frame/versionNumber'
+import { versionNumber } from '@/common/utils/versionNumber'
 import { VersionInfoState } from './VersionInfoState'
 
 export class VersionInfoCtroller extends Controller {
