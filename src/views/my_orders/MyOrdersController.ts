@@ -136,6 +136,13 @@ export class MyOrdersController extends Controller {
             params: { sysOrderId },
             showLoading: false,
             errorCallBack: (e) => MyLogger.w('==111===' + e.message),
+            // The list and the balance as the backend holds them; the row can be tapped again after.
+            userAction: {
+              recheck: () => {
+                void UserController.to.getUserInfo()
+                return this.isClosed ? undefined : this.startRequestData()
+              },
+            },
           },
         ).catch(() => undefined),
       sysOrderId,

@@ -70,6 +70,7 @@ export class TransferViewController extends Controller {
           params: { Address: address },
           onModel: WalletUserInfoModel,
           errorCallBack: (e) => MyLogger.w(`===${e.message}`),
+          userAction: true,
         },
       )
     } finally {

@@ -81,7 +81,11 @@ export class AccountManagementController extends Controller {
                 void UserController.to.setUserCollect(true)
                 Loading.showToast(msg)
               },
-              { params, errorCallBack: (e) => MyLogger.w('=== ' + e.message) },
+              {
+                params,
+                errorCallBack: (e) => MyLogger.w('=== ' + e.message),
+                userAction: { recheck: () => UserController.to.setUserCollect(true) },
+              },
             ).catch(() => undefined),
           `${path} ${String(params.id)}`,
         ),

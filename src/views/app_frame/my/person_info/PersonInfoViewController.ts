@@ -116,7 +116,7 @@ export class PersonInfoViewController extends Controller {
       await yPost('/base/editAvatar', () => {
         // The new avatar comes back with the user record.
         void MyTimer.futureDelayed(1000).then(() => UserController.to.getUserInfo())
-      }, { params: byId ? { id: opts.id } : { pic_base64: picture } })
+      }, { params: byId ? { id: opts.id } : { pic_base64: picture }, userAction: true })
     } finally {
       this.uploading = false
     }

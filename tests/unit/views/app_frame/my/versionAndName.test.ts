@@ -83,7 +83,7 @@ describe('nickname change', () => {
     })
     c.textController.text = '  '
     await c.changeName()
-    expect(mocks.yPost).toHaveBeenCalledWith('/base/editNickname', expect.any(Function), { params: { nickname: '  ' } })
+    expect(mocks.yPost).toHaveBeenCalledWith('/base/editNickname', expect.any(Function), { params: { nickname: '  ' }, userAction: true })
     expect(order).toEqual(['close', 'reload', 'name   '])
   })
 

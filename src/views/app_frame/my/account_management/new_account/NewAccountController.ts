@@ -164,11 +164,10 @@ export class NewAccountController extends Controller {
             transPassword: MyCrypto.encryptString(password),
             isDefault: s.isDefault.value,
           },
-          showError: false,
-          errorCallBack: (e) => {
+          errorCallBack: () => {
             if (Nav.root.top?.kind === 'sheet') Nav.root.back()
-            Loading.showToast(e.message)
           },
+          userAction: true,
         },
       )
     } finally {
