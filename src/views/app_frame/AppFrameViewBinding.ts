@@ -1,4 +1,15 @@
 import { bindingOf } from '@/framework'
 import { AppFrameViewController } from './AppFrameViewController'
+import { HomeViewController } from './home/HomeViewController'
+import { MyViewController } from './my/MyViewController'
+import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
+import { ChatlistController } from '@/views/service_chatlist/ChatlistController'
 
-export class AppFrameViewBinding extends bindingOf(AppFrameViewController) {}
+// The frame's four tabs are built with it, so their controllers live as long as the frame.
+export class AppFrameViewBinding extends bindingOf(
+  AppFrameViewController,
+  HomeViewController,
+  FlashExchangeController,
+  ChatlistController,
+  MyViewController,
+) {}

@@ -116,13 +116,12 @@ describe('frame', () => {
     }
   })
 
-  it('removes the tab controllers when the frame goes', () => {
-    wrapper.unmount()
+  it('removes the tab controllers when the frame leaves the stack', () => {
+    Nav.root.close(Nav.root.stack[0])
     expect(Get.isRegistered(HomeViewController)).toBe(false)
     expect(Get.isRegistered(MyViewController)).toBe(false)
     expect(Get.isRegistered(FlashExchangeController)).toBe(false)
     expect(Get.isRegistered(ChatlistController)).toBe(false)
-    wrapper = mount({ render: () => null })
   })
 })
 
