@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios'
 import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json'
-import { Completer, Get, nextFrame } from '@/framework'
+import { Completer, Findable, Get, nextFrame } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
@@ -68,10 +68,8 @@ type ClientCode = typeof import('./dioClient')
  * The HTTP service: the app's one client for the backend's JSON API. The client's code (axios) is
  * loaded once the first screen has painted, so start-up neither fetches nor evaluates it.
  */
-export class DioService {
-  static get to(): DioService {
-    return Get.find(DioService)
-  }
+export class DioService extends Findable {
+  declare static readonly to: DioService
   readonly initCompleter = new Completer()
   readonly clientOptions: CreateAxiosDefaults
   readonly passThroughInterceptor = {
@@ -84,6 +82,7 @@ export class DioService {
   private loading?: Promise<AxiosInstance>
 
   constructor() {
+    super()
     this.clientOptions = {
       baseURL: ConfigController.to.apiUrl,
       // The browser offers one time-out for the whole request; the native adapter splits it into

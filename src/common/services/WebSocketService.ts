@@ -1,4 +1,4 @@
-import { Completer, Get } from '@/framework'
+import { Completer, Findable } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { pushSocketSlot, type PushChannel, type PushData } from '@/platform/pushSocket'
@@ -27,10 +27,8 @@ function loadPushCode(): Promise<PushCode> {
 }
 
 /** The one push connection while a user is signed in. */
-export class WebSocketService {
-  static get to(): WebSocketService {
-    return Get.find(WebSocketService)
-  }
+export class WebSocketService extends Findable {
+  declare static readonly to: WebSocketService
   readonly initCompleter = new Completer()
   channel: PushChannel | null = null
   heartbeatTimer: ReturnType<typeof setInterval> | null = null
