@@ -166,7 +166,7 @@ export class WebLiveness implements LivenessSdk {
     if (!this.host) return
     const picker = document.createElement('div')
     picker.className = 'liveness-standin-picker'
-    Object.assign(picker.style, { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', padding: '0 8px' })
+    Object.assign(picker.style, { alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', padding: '0 8px' })
     for (const [outcome, label] of OUTCOME_LABELS) {
       const b = document.createElement('button')
       b.type = 'button'
