@@ -56,7 +56,9 @@ describe('customer-service chat', () => {
     await chat.locator('.msg', { hasText: '您好，这里是在线客服二' }).waitFor()
 
     await chat.locator('#text').fill('我的订单  还没到账')
-    await chat.locator('button', { hasText: '发送' }).tap()
+    // Sent with the keyboard's send key: this Chromium places the click of a tap inside a sandboxed
+    // frame by the frame's offset too high, onto the log above the button.
+    await chat.locator('#text').press('Enter')
     await chat.locator('.msg.mine', { hasText: '我的订单 还没到账' }).waitFor()
     await chat.locator('.msg', { hasText: '已收到您的问题' }).waitFor()
     await expectIsolated(log)
