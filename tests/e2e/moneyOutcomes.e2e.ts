@@ -347,14 +347,19 @@ describe.each(actions)('$name', (a) => {
 
 const action = (name: string) => actions.find((a) => a.name === name)!
 
-test('转账 whose reply never comes says 响应超时, keeps the amount and goes through when sent again', async () => {
+test('转账 whose reply never comes says 响应超时 with the outcome unknown, shows the records, keeps the amount and goes through when sent again', async () => {
   const transfer = action('转账')
   const page = await signedIn()
   const view = await transfer.open(page)
   await shortTimeout(page, 1500)
   await faultNext(page, transfer.path, 'stall')
   await transfer.start(page, view)
-  await told(page, TOLD.stall)
+  await told(page, '响应超时，结果未知，请查看记录确认')
+  // The backend may have moved the money: the records come first, and the tap is offered again only after them.
+  await recordsThenBack(page, '/transfer_view/transfer_records', async (records) => {
+    await records.locator('[data-test=row-amount]').first().waitFor()
+  })
+  expect(user('alice').balance).toBe('1000.00')
   await poll(() => usable(transfer.control(page, view))).toBe(true)
   await transfer.kept!(page, view)
 

@@ -2,7 +2,7 @@
 import { isLosslessNumber } from 'lossless-json'
 import { FieldBuilder, defineModel, parseJson, t, toPlain, type Infer, type Model } from '@/common/models/schema'
 import { Nav } from '@/framework'
-import { DioService } from '@/common/services/DioService'
+import { DioService, FAILURE_TEXT } from '@/common/services/DioService'
 import { UserController } from '@/common/global/UserController'
 import { Loading } from '@/common/widgets/Loading'
 import { ErrorModel, type MethodType } from './ErrorModel'
@@ -46,7 +46,7 @@ export const UNKNOWN_RECORD_TEXT = '网络异常，结果未知，请查看记�
 export interface UserAction {
   /**
    * For an action that moves money or changes an order: shows what the backend now holds after an
-   * unreadable reply (reloads the order or the balance, opens the records). The request completes only
+   * unreadable reply or a reply that timed out (reloads the order or the balance, opens the records). The request completes only
    * when it has, so a busy state cleared in `finally` keeps the same tap from being sent again blindly.
    */
   recheck?: () => unknown
@@ -82,8 +82,8 @@ export function recordsOf<T>(data: unknown, parser?: Parser<T>): T[] {
   return (Array.isArray(plain) ? plain : [plain]) as T[]
 }
 
-async function tellUnknown(path: string, action: UserAction): Promise<void> {
-  Loading.showToast(action.recheck ? UNKNOWN_RECORD_TEXT : UNKNOWN_OUTCOME_TEXT)
+async function tellUnknown(path: string, action: UserAction, text = action.recheck ? UNKNOWN_RECORD_TEXT : UNKNOWN_OUTCOME_TEXT): Promise<void> {
+  Loading.showToast(text)
   try {
     await action.recheck?.()
   } catch (e) {
@@ -107,6 +107,12 @@ export const Req = {
     }
     const action = opts.userAction === true ? {} : opts.userAction
     if ('error' in sent) {
+      // The request went out and no reply came: the backend may have moved the money all the same,
+      // so a money action is told as unknown and rechecked, not offered again as if it had failed.
+      if (action?.recheck && sent.error.message === FAILURE_TEXT.receiveTimeout && !opts.cancelToken?.signal.aborted) {
+        await tellUnknown(path, action, `${sent.error.message}，结果未知，请查看记录确认`)
+        return { kind: 'dropped' }
+      }
       opts.errorCallBack?.(sent.error)
       // A request its caller cancelled was left by the user; there is nobody to tell.
       if (action && !opts.cancelToken?.signal.aborted) Loading.showToast(sent.error.message)

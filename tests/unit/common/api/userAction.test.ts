@@ -119,6 +119,18 @@ describe('an unreadable reply leaves the outcome unknown', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  test('a money action whose reply timed out is told as unknown and rechecked, not as a failure to retry', async () => {
+    ;(await s.dio.client()).defaults.timeout = 100
+    s.backend.queue({ path: '/act', delayMs: 2000 })
+    const toast = toasts()
+    const error = vi.fn()
+    const recheck = vi.fn()
+    expect(await yPost('/act', () => {}, { errorCallBack: error, userAction: { recheck } })).toEqual({ kind: 'dropped' })
+    expect(recheck).toHaveBeenCalledOnce()
+    expect(error).not.toHaveBeenCalled()
+    expect(texts(toast)).toEqual(['响应超时，结果未知，请查看记录确认'])
+  })
+
   test('a background load stays silent', async () => {
     s.backend.queue({ path: '/act', raw: cut })
     const toast = toasts()
