@@ -6,6 +6,7 @@ import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeCon
 import { ChatlistController } from '@/views/service_chatlist/ChatlistController'
 
 // The frame's four tabs are built with it, so their controllers live as long as the frame.
+export { default as PageView } from './AppFrameView.vue'
 export class AppFrameViewBinding extends bindingOf(
   AppFrameViewController,
   HomeViewController,

@@ -1,4 +1,5 @@
 import { bindingOf } from '@/framework'
 import { WalletRecordDetailsController } from './WalletRecordDetailsController'
 
+export { default as PageView } from './WalletRecordDetailsView.vue'
 export class WalletRecordDetailsBinding extends bindingOf(WalletRecordDetailsController) {}
