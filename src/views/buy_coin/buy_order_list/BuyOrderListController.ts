@@ -5,19 +5,13 @@ import { BUY_ORDER_TABS, BuyOrderListState } from './BuyOrderListState'
 
 /** The user's buy orders, ten at a time, by tab, payment category and dates. */
 export class BuyOrderListController extends OrderListBaseController<BuyOrderListState> {
-  readonly state = new BuyOrderListState()
-
   constructor() {
-    super('/market/myOrderRecord', BUY_ORDER_TABS, 'order list reply unreadable')
-  }
-
-  protected load(append: boolean): Promise<void> {
-    return this.getBuyOrders(append)
+    super(new BuyOrderListState(), '/market/myOrderRecord', BUY_ORDER_TABS)
   }
 
   /** Loads the page `params` names; throws when the reply cannot be read. */
   getBuyOrders(append: boolean): Promise<void> {
-    return this.fetchPage(append)
+    return this.loadPage(append)
   }
 
   async onBuyOrderInfoView(index: number): Promise<void> {

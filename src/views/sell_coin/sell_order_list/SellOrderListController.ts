@@ -9,19 +9,13 @@ import { SELL_ORDER_TABS, SellOrderListState } from './SellOrderListState'
 
 /** The seller's own listings, ten at a time, by tab, payment category and dates. */
 export class SellOrderListController extends OrderListBaseController<SellOrderListState> {
-  readonly state = new SellOrderListState()
-
   constructor() {
-    super('/market/myList', SELL_ORDER_TABS, 'listing reply unreadable')
-  }
-
-  protected load(loadMore: boolean): Promise<void> {
-    return this.getOrders(loadMore)
+    super(new SellOrderListState(), '/market/myList', SELL_ORDER_TABS)
   }
 
   /** Loads the page `params` names; throws when the reply cannot be read. */
   getOrders(loadMore: boolean): Promise<void> {
-    return this.fetchPage(loadMore)
+    return this.loadPage(loadMore)
   }
 
   async onOrderInfoView(index: number): Promise<void> {
