@@ -1,17 +1,26 @@
-import type { Ref } from 'vue'
-import { Controller } from '@/framework'
+import { ref, type Ref } from 'vue'
+import { Controller, isDiscarded } from '@/framework'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import type { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
 import { ListPager, type PagedState } from '@/common/widgets/ListPager'
 import type { RefreshController } from '@/common/widgets/RefreshController'
 import { openOrderFilter } from '@/common/widgets/order_filter/openOrderFilter'
 
-export interface OrderListState extends PagedState {
+/** What the buyer's and the seller's order lists keep; each starts on its own tab and query. */
+export class OrderListState implements PagedState {
   readonly filterIndex: Ref<number>
-  readonly orderList: Ref<MyOrderList>
+  readonly orderList: Ref<MyOrderList> = ref(MyOrderList.empty())
+  /** The last page received was not empty. */
+  hasMore = true
   /** The query; its `page` is the next page to ask for. */
   readonly params: ParmasGetOrdersModel
-  readonly isLoading: Ref<boolean>
+  readonly isLoading = ref(true)
+  readonly loadError = ref<string | null>(null)
+
+  constructor(tab: number, params: ParmasGetOrdersModel) {
+    this.filterIndex = ref(tab)
+    this.params = params
+  }
 }
 
 export interface OrderListTab {
@@ -60,6 +69,14 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
 
   /** The failure state's "重试". */
   retry = (): Promise<void> => this.pager.retry()
+
+  /** Once the order page a row opened has closed, page 1 again a second later. */
+  protected async refreshAfter(page: Promise<unknown>): Promise<void> {
+    // Signed out meanwhile: the list is gone with the stack.
+    if (isDiscarded(await page)) return
+    await this.delay(1000)
+    void this.onRefresh()
+  }
 
   async onChangeIndex(index: number): Promise<void> {
     const tab = this.tabs[index]

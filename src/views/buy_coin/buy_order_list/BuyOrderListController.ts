@@ -1,4 +1,4 @@
-import { Nav, isDiscarded } from '@/framework'
+import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { OrderListBaseController } from '@/common/widgets/order_list/OrderListBaseController'
 import { BUY_ORDER_TABS, BuyOrderListState } from './BuyOrderListState'
@@ -18,10 +18,6 @@ export class BuyOrderListController extends OrderListBaseController<BuyOrderList
     const row = this.state.orderList.value.list[index]
     if (!row) return
     UserController.to.currentBuyOrderId = row.sysOrderId
-    const result = await Nav.root.toNamed('/buy_order_view_info')
-    // Signed out meanwhile: the list is gone with the stack.
-    if (isDiscarded(result)) return
-    await this.delay(1000)
-    void this.onRefresh()
+    await this.refreshAfter(Nav.root.toNamed('/buy_order_view_info'))
   }
 }

@@ -1,4 +1,4 @@
-import { Nav, isDiscarded } from '@/framework'
+import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import type { Single } from '@/common/models/Single'
@@ -24,11 +24,7 @@ export class SellOrderListController extends OrderListBaseController<SellOrderLi
     const session = UserController.to
     session.currentSellOrderId = row.sysOrderId
     session.currentSellSubOrderId = ''
-    const result = await Nav.root.toNamed('/sell_order_view_info', '1')
-    // Signed out meanwhile: the list is gone with the stack.
-    if (isDiscarded(result)) return
-    await this.delay(1000)
-    void this.onRefresh()
+    await this.refreshAfter(Nav.root.toNamed('/sell_order_view_info', '1'))
   }
 
   /** A buyer's purchase from a divisible listing; a cancelled one has no page to show. */
