@@ -43,9 +43,11 @@ export interface PagedListSpec<L extends ListPage> {
 }
 
 /**
- * Pages one list, ten rows at a time. A page that replaces the rows starts a new query, so a late
- * page of a filter or tab the user has left never lands. An empty page ends pulling up until a
- * pull-down; a list that failed while it had no rows shows why, and `retry` loads it again.
+ * One paged list's page, query, pull-down, pull-up, failure state and retry, ten rows a page; the
+ * list names only its request and where its rows live. A page that replaces the rows starts a new
+ * query, so a late page of a filter or tab the user has left never lands. An empty page ends
+ * pulling up until a pull-down. A list that failed while it had no rows says why until a pull or
+ * `retry` loads it.
  */
 export class ListPager<L extends ListPage> {
   readonly refreshController: RefreshController
@@ -70,7 +72,7 @@ export class ListPager<L extends ListPage> {
   }
 
   /** The failure state's "重试". */
-  retry = async (): Promise<void> => {
+  async retry(): Promise<void> {
     this.list.state.loadError.value = null
     await this.reload()
   }
