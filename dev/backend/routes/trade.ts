@@ -51,7 +51,13 @@ export function registerTrade(_router: Router, backend: Backend): void {
   void _router
   backend.beforeRequest.push(() => settleDue(backend))
   backend.afterRequest.push(() => void flushPushes(backend))
-  const timer = setInterval(() => settleDue(backend), 1000)
+  const timer = setInterval(() => {
+    try {
+      settleDue(backend)
+    } catch (e) {
+      console.error('=> stub deadlines failed', e)
+    }
+  }, 1000)
   timer.unref()
   backend.onClose.push(() => clearInterval(timer))
 
