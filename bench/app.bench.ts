@@ -55,11 +55,20 @@ export function firstLoadBytes(dir: string): { total: number; files: [string, nu
   return { total: files.reduce((n, [, b]) => n + b, 0), files }
 }
 
-/** A fresh release build with its own key text. */
+/** A release build's own settings, which no one asks: only its bytes are measured. */
+const RELEASE_ENV = {
+  VITE_KEY_TEXT: 'b7e2c94f0a1d4e6f8c3b5a7d9e1f2c40',
+  VITE_BOOTSTRAP_URL: 'https://cfg.example.invalid/bootstrap',
+  VITE_CHAT_URL: 'https://chat.example.invalid/chat',
+  VITE_CAPTCHA_ID: '5d0c1b2a39485f6e7d8c9b0a1f2e3d4c',
+  VITE_LIVENESS_BUSINESS_ID: 'c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9',
+}
+
+/** A fresh release build with its own settings. */
 export async function measureFirstLoad(): Promise<number> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-release-'))
   try {
-    await buildApp(dir, { VITE_KEY_TEXT: 'b7e2c94f0a1d4e6f8c3b5a7d9e1f2c40' })
+    await buildApp(dir, RELEASE_ENV)
     return firstLoadBytes(dir).total
   } finally {
     fs.rmSync(dir, { recursive: true, force: true })

@@ -4,7 +4,7 @@ import { ConfigController } from './ConfigController'
 import { DioService } from '@/common/services/DioService'
 import { UserController } from './UserController'
 import { WebSocketService } from '@/common/services/WebSocketService'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 let rejectionsLogged = false
 

@@ -1,6 +1,6 @@
 import { Get, Nav } from '@/framework'
 import { deepLinkSlot } from '@/platform/deeplink'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { UserController } from './UserController'
 import { pageControllers } from './pageControllers'

@@ -47,8 +47,3 @@ export function requireFaceCheck(): Promise<boolean> {
     })
   return required
 }
-
-/** Whether a face check is open right now. */
-export function isFaceCheckOpen(): boolean {
-  return open !== null
-}

@@ -1,6 +1,6 @@
 import { Get } from '@/framework'
 import { preferencesSlot, type PreferencesStore } from '@/platform/preferences'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 /** The remembered account name, the one value the app keeps on the device. */
 export const ACCOUNT_KEY = 'shard_account_key'

@@ -2,7 +2,7 @@ import { Completer, Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { pushSocketSlot, type PushChannel, type PushData } from '@/platform/pushSocket'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { wsTime } from './wsTime'
 
 const token = () => UserController.to.userInfo.value.token

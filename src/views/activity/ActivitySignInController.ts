@@ -36,7 +36,7 @@ export class ActivitySignInController extends Controller {
   async signIn(): Promise<void> {
     if (!this.canSignIn) return
     this.state.isButtonDisable.value = true
-    const out = await yPost('/activity/rechargeSign', () => {}).finally(() => {
+    const out = await yPost('/activity/rechargeSign', () => {}, { userAction: this.recheck }).finally(() => {
       this.state.isButtonDisable.value = false
     })
     if (out.kind === 'ok') void this.afterSignIn()
@@ -49,10 +49,13 @@ export class ActivitySignInController extends Controller {
     triggerRef(entrance)
   }
 
+  /** After an unreadable reply: the days and rewards as the backend holds them, before another tap. */
+  private readonly recheck = { recheck: () => (this.isClosed ? undefined : this.updataInfo()) }
+
   async getReward(days: number): Promise<void> {
     if (this.state.isButtonDisable.value) return
     this.state.isButtonDisable.value = true
-    const out = await yPost('/activity/getReward', () => {}, { params: { days } }).finally(() => {
+    const out = await yPost('/activity/getReward', () => {}, { params: { days }, userAction: this.recheck }).finally(() => {
       this.state.isButtonDisable.value = false
     })
     if (out.kind === 'ok') void MyTimer.futureDelayed(1000).then(() => (this.isClosed ? undefined : this.updataInfo()))

@@ -1,6 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
-import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
+import { MyLogger } from '@/base/MyLogger'
+import { scanDispatch } from '@/common/global/scanDispatch'
 import { AppFrameViewState } from './AppFrameViewState'
 import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 

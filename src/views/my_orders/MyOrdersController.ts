@@ -3,7 +3,7 @@ import { yPost } from '@/common/api/request'
 import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { QueryToken } from '@/common/utils/QueryToken'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
@@ -136,6 +136,13 @@ export class MyOrdersController extends Controller {
             params: { sysOrderId },
             showLoading: false,
             errorCallBack: (e) => MyLogger.w('==111===' + e.message),
+            // The list and the balance as the backend holds them; the row can be tapped again after.
+            userAction: {
+              recheck: () => {
+                void UserController.to.getUserInfo()
+                return this.isClosed ? undefined : this.startRequestData()
+              },
+            },
           },
         ).catch(() => undefined),
       sysOrderId,

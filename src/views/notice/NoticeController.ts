@@ -4,7 +4,7 @@ import { yPost, type ErrorModel, type RequestOutcome } from '@/common/api/reques
 import { failureOf } from '@/common/api/loadFailure'
 import { NoticeData } from '@/common/models/NoticeData'
 import type { NoticeDatum } from '@/common/models/NoticeDatum'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { NoticeState } from './NoticeState'
 

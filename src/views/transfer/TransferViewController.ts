@@ -3,10 +3,10 @@ import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { TextEditingController } from '@/common/widgets/textEditing'
-import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
+import { scanDispatch } from '@/common/global/scanDispatch'
 import { TransferViewState } from './TransferViewState'
 
 export const RECENT_COUNT = 3
@@ -70,6 +70,7 @@ export class TransferViewController extends Controller {
           params: { Address: address },
           onModel: WalletUserInfoModel,
           errorCallBack: (e) => MyLogger.w(`===${e.message}`),
+          userAction: true,
         },
       )
     } finally {

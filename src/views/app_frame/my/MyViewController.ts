@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { packageInfoSlot } from '@/platform/packageInfo'
 import { HomeViewController } from '@/views/app_frame/home/HomeViewController'
 import { MyViewState } from './MyViewState'

@@ -82,15 +82,13 @@ export class FlashExchangeDetailController extends Controller {
   }
 
   private async confirmAlreadySwapped(orderId: string): Promise<void> {
-    let confirmed = false
-    await yPost(
-      '/swap/confirmAlreadySwapped',
-      () => {
-        confirmed = true
-      },
-      { params: { orderId } },
-    ).catch(() => {})
-    if (confirmed) await this.getOrderInfo()
+    const outcome = await yPost('/swap/confirmAlreadySwapped', () => undefined, {
+      params: { orderId },
+      userAction: { recheck: () => this.getOrderInfo() },
+    }).catch(() => undefined)
+    // After a success, or a failure that left the order as it was, the reload gives the button back
+    // only while the order still waits for the transfer.
+    if (outcome?.kind === 'ok' || outcome?.kind === 'transport') await this.getOrderInfo()
   }
 
   private stopTimer(): void {

@@ -80,7 +80,7 @@ describe('sign-in and claims', () => {
     await c.signIn()
     expect(mocks.yPost).not.toHaveBeenCalled()
     void c.getReward(3)
-    expect(mocks.yPost.mock.calls[0]).toEqual(['/activity/getReward', expect.anything(), { params: { days: 3 } }])
+    expect(mocks.yPost.mock.calls[0]).toEqual(['/activity/getReward', expect.anything(), { params: { days: 3 }, userAction: expect.anything() }])
     answer[0]('refused')
     await vi.advanceTimersByTimeAsync(2000)
     expect(c.state.isButtonDisable.value).toBe(false)

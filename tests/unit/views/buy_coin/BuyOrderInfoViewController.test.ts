@@ -15,7 +15,7 @@ import { useHttpStack, useSignedInController } from '../../support/http'
 import { countdownShows } from '../../support/countdown'
 
 // The canvas scaling needs a real browser; the picture goes as picked here.
-vi.mock('@/views/app_frame/my/person_info/fitPicture', () => ({ fitPicture: async (b: Uint8Array) => b }))
+vi.mock('@/common/utils/fitPicture', () => ({ fitPicture: async (b: Uint8Array) => b }))
 
 const s = useHttpStack()
 let c: BuyOrderInfoViewController

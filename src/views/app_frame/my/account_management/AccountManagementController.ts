@@ -5,7 +5,7 @@ import type { CategoryModel } from '@/common/models/CategoryModel'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { RefreshController } from '@/common/widgets/RefreshController'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { AccountManagementState } from './AccountManagementState'
 import { SlidableGroup } from './SlidableGroup'
@@ -81,7 +81,11 @@ export class AccountManagementController extends Controller {
                 void UserController.to.setUserCollect(true)
                 Loading.showToast(msg)
               },
-              { params, errorCallBack: (e) => MyLogger.w('=== ' + e.message) },
+              {
+                params,
+                errorCallBack: (e) => MyLogger.w('=== ' + e.message),
+                userAction: { recheck: () => UserController.to.setUserCollect(true) },
+              },
             ).catch(() => undefined),
           `${path} ${String(params.id)}`,
         ),

@@ -7,11 +7,11 @@ import { CategoryModel } from '@/common/models/CategoryModel'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { PhotoRequest } from '@/common/utils/PhotoRequest'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
-import { fitPicture } from '@/views/app_frame/my/person_info/fitPicture'
+import { fitPicture } from '@/common/utils/fitPicture'
 import CategorySheet from './CategorySheet.vue'
 import { NewAccountState } from './NewAccountState'
 import { isVerified } from './newAccountForm'
@@ -95,7 +95,7 @@ export class NewAccountController extends Controller {
   }
 
   openCategorySheet(): Promise<unknown> {
-    return Nav.root.openDialog(CategorySheet, { kind: 'sheet', name: CATEGORY_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(CategorySheet, { kind: 'sheet', name: CATEGORY_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** A tap in the category sheet; a different category starts a fresh form. */
@@ -164,11 +164,10 @@ export class NewAccountController extends Controller {
             transPassword: MyCrypto.encryptString(password),
             isDefault: s.isDefault.value,
           },
-          showError: false,
-          errorCallBack: (e) => {
+          errorCallBack: () => {
             if (Nav.root.top?.kind === 'sheet') Nav.root.back()
-            Loading.showToast(e.message)
           },
+          userAction: true,
         },
       )
     } finally {
