@@ -35,7 +35,7 @@ async function pullUp(page: Page, selector: string): Promise<void> {
   await swipe(page, { x, y }, { x, y: y - 120 }, 6)
   const scrolled = () => list.evaluate((el) => Array.from(el.querySelectorAll('*'), (e) => e.scrollTop).concat(el.scrollTop).join())
   let last = ''
-  await expect.poll(async () => last === (last = await scrolled()), { intervals: [200] }).toBe(true)
+  await expect.poll(async () => last === (last = await scrolled()), { interval: 200 }).toBe(true)
 }
 
 test('the order history filters by the state the chip names, goes back to all payment types, and cancels a row once', async () => {
