@@ -50,9 +50,7 @@ class ReplyGate {
 
 /** The session: the signed-in user and the lookup data the screens share. */
 export class UserController extends Controller {
-  static get to(): UserController {
-    return Get.find(UserController)
-  }
+  declare static readonly to: UserController
 
   readonly initCompleter = new Completer()
   readonly userInfo: Ref<UserInfoModel> = ref(UserInfoModel.empty())

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios'
 import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json'
-import { Completer, Get, nextFrame } from '@/framework'
+import { Completer, Findable, nextFrame } from '@/framework'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
 import { sessionPort } from '@/common/api/sessionPort'
 import { MyLogger, bodyText } from '@/base/MyLogger'
@@ -76,10 +76,8 @@ export interface DioConfig {
  * The HTTP service: the app's one client for the backend's JSON API. The client's code (axios) is
  * loaded once the first screen has painted, so start-up neither fetches nor evaluates it.
  */
-export class DioService {
-  static get to(): DioService {
-    return Get.find(DioService)
-  }
+export class DioService extends Findable {
+  declare static readonly to: DioService
   readonly initCompleter = new Completer()
   readonly clientOptions: CreateAxiosDefaults
   readonly passThroughInterceptor = {
@@ -92,6 +90,7 @@ export class DioService {
   private loading?: Promise<AxiosInstance>
 
   constructor(private readonly config: DioConfig) {
+    super()
     this.clientOptions = {
       baseURL: config.apiUrl,
       // The browser offers one time-out for the whole request; the native adapter splits it into

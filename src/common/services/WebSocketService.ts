@@ -1,4 +1,4 @@
-import { Completer, Get } from '@/framework'
+import { Completer, Findable } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { sessionPort } from '@/common/api/sessionPort'
 import { pushSocketSlot, type PushChannel, type PushData } from '@/platform/pushSocket'
@@ -16,10 +16,8 @@ interface PushCode {
 }
 
 /** The one push connection while a user is signed in. */
-export class WebSocketService {
-  static get to(): WebSocketService {
-    return Get.find(WebSocketService)
-  }
+export class WebSocketService extends Findable {
+  declare static readonly to: WebSocketService
   readonly initCompleter = new Completer()
   channel: PushChannel | null = null
   heartbeatTimer: ReturnType<typeof setInterval> | null = null
@@ -43,7 +41,9 @@ export class WebSocketService {
    * `loadDispatch` brings the code that reads and acts on pushes (inflate, the record readers, the
    * dispatch); the first connection after sign-in loads it rather than start-up.
    */
-  constructor(private readonly loadDispatch: () => Promise<PushDispatch>) {}
+  constructor(private readonly loadDispatch: () => Promise<PushDispatch>) {
+    super()
+  }
 
   onInit(): void {
     this.initCompleter.complete()

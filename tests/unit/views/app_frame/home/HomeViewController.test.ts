@@ -58,7 +58,7 @@ describe('start-up and refresh', () => {
     expect(session.setUserCollect).toHaveBeenCalledWith(false)
 
     order.length = 0
-    await HomeViewController.to.onRefresh()
+    await Get.find(HomeViewController).onRefresh()
     expect(order).toEqual(['ws', 'getAllOrderStatus', 'getUserInfo', 'getCarousel', 'getFaq', 'getUnReadCount', 'getMarquee', 'getOrderSetting', 'setUserCollect'])
     vi.restoreAllMocks()
   })
