@@ -84,9 +84,7 @@ const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}`
 
 /** Bootstrap configuration, chosen endpoints, package information. */
 export class ConfigController extends Controller {
-  static get to(): ConfigController {
-    return Get.find(ConfigController)
-  }
+  declare static readonly to: ConfigController
   readonly initCompleter = new Completer()
   apiUrl = ''
   wsUrl = ''

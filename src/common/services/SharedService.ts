@@ -1,4 +1,4 @@
-import { Get } from '@/framework'
+import { Findable } from '@/framework'
 import { preferencesSlot, type PreferencesStore } from '@/platform/preferences'
 import { MyLogger } from '@/base/MyLogger'
 
@@ -6,10 +6,8 @@ import { MyLogger } from '@/base/MyLogger'
 export const ACCOUNT_KEY = 'shard_account_key'
 
 /** Local storage over the preferences store, read from a copy kept in memory. */
-export class SharedService {
-  static get to(): SharedService {
-    return Get.find(SharedService)
-  }
+export class SharedService extends Findable {
+  declare static readonly to: SharedService
   protected _prefs!: PreferencesStore
   private readonly _cache = new Map<string, string>()
 

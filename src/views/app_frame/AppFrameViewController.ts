@@ -9,10 +9,6 @@ export const SCAN_INDEX = 5
 
 /** The tab frame's controller: the shown tab and what a scanned code leads to. */
 export class AppFrameViewController extends Controller {
-  static get to(): AppFrameViewController {
-    return Get.find(AppFrameViewController)
-  }
-
   readonly state = new AppFrameViewState()
 
 

@@ -1,5 +1,5 @@
 import { triggerRef } from 'vue'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -68,10 +68,6 @@ export function remainingOf(listing: Pick<MarketOrderModel, 'quantity' | 'actual
 
 /** The listing market: its query, the list, the range sheet and the buy dialog. */
 export class BuyCoinViewController extends Controller {
-  static get to(): BuyCoinViewController {
-    return Get.find(BuyCoinViewController)
-  }
-
   readonly state = new BuyCoinViewState()
   readonly minController = new TextEditingController()
   readonly maxController = new TextEditingController()

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -25,10 +25,6 @@ export function expectedCoinOf(amount: string, rate: string): string | null {
 
 /** The exchange form's controller: lives as long as the frame, found by type. */
 export class FlashExchangeController extends Controller {
-  static get to(): FlashExchangeController {
-    return Get.find(FlashExchangeController)
-  }
-
   readonly state = new FlashExchangeState()
   readonly focusNode = new FocusNode()
   readonly textController = new TextEditingController()

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, isDiscarded } from '@/framework'
+import { Controller, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
@@ -13,10 +13,6 @@ import { MyOrdersState, type OrderType, type SelectType, type Side, type TimeTyp
 
 /** The user's sell listings and buy orders, each tab with its own filter and pages. */
 export class MyOrdersController extends Controller {
-  static get to(): MyOrdersController {
-    return Get.find(MyOrdersController)
-  }
-
   readonly state = new MyOrdersState()
   readonly refreshController = new RefreshController()
   /** Each tab's own query generation: a page of an earlier filter never lands on its list. */

@@ -1,5 +1,5 @@
 import { triggerRef } from 'vue'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost, type ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { NoticeData } from '@/common/models/NoticeData'
@@ -16,9 +16,6 @@ function flag(v: unknown): number {
 }
 
 export class NoticeController extends Controller {
-  static get to(): NoticeController {
-    return Get.find(NoticeController)
-  }
   readonly state = new NoticeState()
 
   override onReady(): void {

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, isDiscarded } from '@/framework'
+import { Controller, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { ORDER_PLACED_ELSEWHERE, isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
@@ -23,10 +23,6 @@ export function amountMask(t: string): string | null {
 
 /** Quick buy: a payment type, an amount and the paying account, confirmed with the fund password. */
 export class QuickBuyController extends Controller {
-  static get to(): QuickBuyController {
-    return Get.find(QuickBuyController)
-  }
-
   readonly state = new QuickBuyState(UserController.to.orderSetting.quicklyBuyCoins)
   readonly amountController = new TextEditingController()
   readonly amountFocusNode = new FocusNode()

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
@@ -16,9 +16,6 @@ import { isFormDisabled, localCheck, paymentCollect, rangeText, rangeValue } fro
 export const NEW_ACCOUNT_ROUTE = '/new_account_view'
 
 export class SellCoinViewController extends Controller {
-  static get to(): SellCoinViewController {
-    return Get.find(SellCoinViewController)
-  }
   readonly state = new SellCoinViewState()
   readonly quantityController = new TextEditingController()
   readonly minController = new TextEditingController()

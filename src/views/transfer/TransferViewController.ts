@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
@@ -12,10 +12,6 @@ import { TransferViewState } from './TransferViewState'
 export const RECENT_COUNT = 3
 
 export class TransferViewController extends Controller {
-  static get to(): TransferViewController {
-    return Get.find(TransferViewController)
-  }
-
   readonly state = new TransferViewState()
   readonly addressController = new TextEditingController()
   /** The overlay leaves "下一步" tappable; one lookup at a time. */

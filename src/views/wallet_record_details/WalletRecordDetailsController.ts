@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { GeneralType } from '@/common/models/GeneralType'
@@ -19,10 +19,6 @@ export class WheelController {
 }
 
 export class WalletRecordDetailsController extends Controller {
-  static get to(): WalletRecordDetailsController {
-    return Get.find(WalletRecordDetailsController)
-  }
-
   readonly state = new WalletRecordDetailState()
   pickerController?: WheelController
   queryWorker?: () => void

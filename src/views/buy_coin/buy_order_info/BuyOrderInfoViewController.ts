@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -33,10 +33,6 @@ function toBase64(bytes: Uint8Array): string {
 
 /** The buyer's side of one buy order, followed through its states. */
 export class BuyOrderInfoViewController extends Controller {
-  static get to(): BuyOrderInfoViewController {
-    return Get.find(BuyOrderInfoViewController)
-  }
-
   readonly state = new BuyOrderInfoViewState()
   private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   imagePicker: GalleryPicker = galleryPickerSlot.get()

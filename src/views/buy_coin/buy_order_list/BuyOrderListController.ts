@@ -1,14 +1,10 @@
-import { Get, Nav, isDiscarded } from '@/framework'
+import { Nav, isDiscarded } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { OrderListBaseController } from '@/common/widgets/order_list/OrderListBaseController'
 import { BUY_ORDER_TABS, BuyOrderListState } from './BuyOrderListState'
 
 /** The user's buy orders, ten at a time, by tab, payment category and dates. */
 export class BuyOrderListController extends OrderListBaseController<BuyOrderListState> {
-  static get to(): BuyOrderListController {
-    return Get.find(BuyOrderListController)
-  }
-
   readonly state = new BuyOrderListState()
 
   constructor() {

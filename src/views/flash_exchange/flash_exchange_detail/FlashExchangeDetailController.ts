@@ -1,4 +1,4 @@
-import { Controller, Get } from '@/framework'
+import { Controller } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -10,10 +10,6 @@ import { FlashExchangeDetailState } from './FlashExchangeDetailState'
 
 /** The exchange order page: shows the session's current exchange order and follows it. */
 export class FlashExchangeDetailController extends Controller {
-  static get to(): FlashExchangeDetailController {
-    return Get.find(FlashExchangeDetailController)
-  }
-
   readonly state = new FlashExchangeDetailState()
   private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   worker: (() => void) | undefined

@@ -1,4 +1,4 @@
-import { Get, Nav, isDiscarded } from '@/framework'
+import { Nav, isDiscarded } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import type { Single } from '@/common/models/Single'
@@ -9,10 +9,6 @@ import { SELL_ORDER_TABS, SellOrderListState } from './SellOrderListState'
 
 /** The seller's own listings, ten at a time, by tab, payment category and dates. */
 export class SellOrderListController extends OrderListBaseController<SellOrderListState> {
-  static get to(): SellOrderListController {
-    return Get.find(SellOrderListController)
-  }
-
   readonly state = new SellOrderListState()
 
   constructor() {

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, type Entry } from '@/framework'
+import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import { UserController } from '@/common/global/UserController'
@@ -16,10 +16,6 @@ const PAGES_TO_CLOSE = 3
 const BALANCE_RELOAD_MS = 2000
 
 export class TransferInputNumberController extends Controller {
-  static get to(): TransferInputNumberController {
-    return Get.find(TransferInputNumberController)
-  }
-
   readonly state = new TransferInputNumberState()
   readonly amountController = new TextEditingController()
   readonly remarkController = new TextEditingController()

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { Get, Nav } from '@/framework'
+import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { OrderStatusModel } from '@/common/models/OrderStatusModel'
@@ -281,9 +281,4 @@ describe('change of paying account', () => {
     await load('B9001')
     expect(c.state.orderInfo.value.memberAccountCollectId).toBe(11)
   })
-})
-
-test('the controller is found by type once registered', () => {
-  Get.put(c)
-  expect(BuyOrderInfoViewController.to).toBe(c)
 })

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import type { CategoryModel } from '@/common/models/CategoryModel'
@@ -13,9 +13,6 @@ import { SlidableGroup } from './SlidableGroup'
 export const NEW_ACCOUNT_ROUTE = '/new_account_view'
 
 export class AccountManagementController extends Controller {
-  static get to(): AccountManagementController {
-    return Get.find(AccountManagementController)
-  }
   readonly state = new AccountManagementState()
   readonly slidableController = new SlidableGroup()
   readonly refreshController = new RefreshController()

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { AvatarModel } from '@/common/models/AvatarModel'
@@ -23,9 +23,6 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export class PersonInfoViewController extends Controller {
-  static get to(): PersonInfoViewController {
-    return Get.find(PersonInfoViewController)
-  }
   readonly state = new PersonInfoViewState()
   imagePicker: GalleryPicker = galleryPickerSlot.get()
   readonly listItems: readonly PersonInfoListItem[] = [

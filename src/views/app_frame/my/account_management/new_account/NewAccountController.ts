@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -28,9 +28,6 @@ function toBase64(bytes: Uint8Array): string {
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export class NewAccountController extends Controller {
-  static get to(): NewAccountController {
-    return Get.find(NewAccountController)
-  }
   readonly state = new NewAccountState()
   imagePicker: GalleryPicker = galleryPickerSlot.get()
   /** The spinner leaves the page tappable: one add at a time. */
