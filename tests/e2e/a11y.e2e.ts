@@ -64,8 +64,10 @@ function smallHitAreas(page: Page): Promise<string[]> {
       const cy = (r.top + r.bottom) / 2
       const atCentre = owner(document.elementFromPoint(cx, cy))
       if (atCentre !== el) {
-        // Under another layer (a sheet's mask, the tab bar) it is not on show; under a neighbour's hit area it is a fault.
-        if (atCentre && !atCentre.contains(el) && !el.contains(atCentre)) {
+        // Under another layer (a sheet's mask, the tab bar, a control of a sheet over it) it is not on show;
+        // under a neighbour's hit area it is a fault.
+        const layer = (e: Element) => e.closest('.van-popup, .van-overlay, [role=dialog]')
+        if (atCentre && !atCentre.contains(el) && !el.contains(atCentre) && layer(atCentre) === layer(el)) {
           const ar = atCentre.getBoundingClientRect()
           if (!(cx >= ar.left && cx <= ar.right && cy >= ar.top && cy <= ar.bottom)) out.push(`${name(el)}: under the hit area of ${name(atCentre)}`)
         }

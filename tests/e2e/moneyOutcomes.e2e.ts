@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { issueMerchantCode } from '../../dev/backend/routes/pay'
-import { sellData } from '../../dev/backend/routes/sell'
-import { marketData } from '../../dev/backend/routes/market'
+import { booksOf, listingsOf } from '../../dev/backend/books'
 import type { Standins } from '../../src/platform/runtime'
 import {
   back,
@@ -63,11 +62,11 @@ async function recordsThenBack(page: Page, route: string, check: (records: Locat
   await records.waitFor({ state: 'detached' })
 }
 
-/** The one buy order the backend has placed. */
+/** The one buy order the backend has placed while the test ran. */
 function placedOrder(): string {
-  const orders = Object.values(marketData(stack.backend.state).orders)
+  const orders = booksOf(stack.backend.state).listings.flatMap((l) => l.subOrders.filter((o) => o.sysOrderId.startsWith('BO')))
   expect(orders).toHaveLength(1)
-  return String(orders[0].record.sysOrderId)
+  return orders[0].sysOrderId
 }
 
 const buyDialog = (page: Page) => page.locator('[data-test=buy-dialog]')
@@ -272,7 +271,7 @@ const actions: MoneyAction[] = [
     control: (_page, view) => view.locator('[data-test=submit]'),
     kept: async (_page, view) => expect(await view.locator('[data-test=quantity] input').inputValue()).toBe('300'),
     async shown(page) {
-      const made = sellData(stack.backend.state).listings.at(-1)!.sysOrderId
+      const made = listingsOf(booksOf(stack.backend.state), user('alice').ID)[0].sysOrderId
       await recordsThenBack(page, '/sell_order_list_view', (list) => list.locator(`[data-order="${made}"]`).waitFor())
       expect(user('alice').balance).toBe('700.00')
     },

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { marketData } from '../../dev/backend/routes/market'
+import { booksOf, findListing } from '../../dev/backend/books'
 import { bodies, dialog, openFlashExchange, requests, signIn, toast, top, typePassword, useStack, user } from './flows'
 
 // What a finger types into a number field is what is sent: a whole-number field keeps the digits
@@ -42,9 +42,13 @@ async function signInWithAccounts(): Promise<Page> {
 const cooledDown = (button: Locator) =>
   expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1')
 
+/** A listing that takes one coin, the newest that takes Alipay, so both amounts are within its limits. */
+const takesOneCoin = () => void (findListing(booksOf(stack.backend.state), 'M7000')!.minAmt = '1.00')
+
 describe('a whole-number field keeps the digits before a typed point', () => {
   test('quick buy sends 10 for 10.5, and 1.5 leaves 1 in the field', async () => {
     const page = await signInWithAccounts()
+    takesOneCoin()
     await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').tap()
     const view = top(page, '/quick_buy')
     await view.locator('[data-test=qb-category]').nth(1).tap()
@@ -63,8 +67,7 @@ describe('a whole-number field keeps the digits before a typed point', () => {
 
   test('the buy dialog sends 10 for 10.5, and 1.5 leaves 1 in the field', async () => {
     const page = await signInWithAccounts()
-    // A listing that takes one coin, so both amounts are within its limits.
-    marketData(stack.backend.state).listings.find((l) => l.sysOrderId === 'M7000')!.MinAmt = '1.00'
+    takesOneCoin()
     await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_2"]').tap()
     const market = top(page, '/buy_coin_view')
     await market.locator('[data-test=listing][data-id="M7000"] [data-test=buy]').tap()

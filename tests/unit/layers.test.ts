@@ -42,8 +42,7 @@ describe('the layers of src', () => {
     expect(longCircles(within('views/'))).toEqual([])
   })
 
-  // The request layer and the session still import each other; a session port under the request layer unties them.
-  it.skip('no import circle in src/common has more than two files (skipped until the request layer has its session port)', () => {
+  it('no import circle in src/common has more than two files', () => {
     expect(longCircles(within('common/'))).toEqual([])
   })
 

@@ -1,17 +1,13 @@
 // Request helpers and the one handler of the reply envelope.
 import { isLosslessNumber } from 'lossless-json'
 import { FieldBuilder, defineModel, parseJson, t, toPlain, type Infer, type Model } from '@/common/models/schema'
-import { Nav } from '@/framework'
 import { DioService, FAILURE_TEXT } from '@/common/services/DioService'
-import { UserController } from '@/common/global/UserController'
 import { Loading } from '@/common/widgets/Loading'
 import { ErrorModel, type MethodType } from './ErrorModel'
 import { MyLogger } from '@/base/MyLogger'
-import { requireFaceCheck } from '@/common/global/faceCheck'
+import { sessionPort } from './sessionPort'
 
 export { ErrorModel, type MethodType } from './ErrorModel'
-
-const LOGIN_FRAME = '/login_frame_view'
 
 // Any JSON value, numbers kept lossless so that record parsers can tell 5 from 5.0.
 const anyJson = new FieldBuilder<unknown>({
@@ -136,14 +132,10 @@ export const Req = {
         onSuccess(env.msg, records)
         return { kind: 'ok', msg: env.msg, data: records }
       case 4:
-        if (Nav.root.currentRoute === LOGIN_FRAME) return { kind: 'signedOut' }
-        void Nav.root.offAllNamed(LOGIN_FRAME)
-        UserController.to.reset()
-        Loading.showToast(env.msg)
+        sessionPort.get().signedOut(env.msg)
         return { kind: 'signedOut' }
       case 2:
-        // Concurrent demands share the one open check; leaving it without a value signs out.
-        return { kind: 'faceCheck', passed: await requireFaceCheck() }
+        return { kind: 'faceCheck', passed: await sessionPort.get().faceCheck() }
       default: {
         const error = new ErrorModel(env.code, env.msg)
         opts.errorCallBack?.(error)

@@ -25,8 +25,9 @@ export class Global {
     Get.put(await new SharedService().init())
     await Get.put(new ConfigController()).initCompleter.promise
     // The HTTP service reads the chosen API address in its constructor.
-    await Get.put(new DioService()).initCompleter.promise
+    await Get.put(new DioService(ConfigController.to)).initCompleter.promise
     await Get.put(new UserController()).initCompleter.promise
-    await Get.put(new WebSocketService()).initCompleter.promise
+    const dispatch = () => import('@/common/services/pushDispatch').then((m) => m.dispatchPush)
+    await Get.put(new WebSocketService(dispatch)).initCompleter.promise
   }
 }

@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { loadActivityEntrance, loadSignInActivity } from '@/common/api/contentLoaders'
 import { UserController } from '@/common/global/UserController'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { ActivitySignInState } from './ActivitySignInState'
@@ -16,7 +17,7 @@ export class ActivitySignInController extends Controller {
 
   async updataInfo(): Promise<void> {
     try {
-      const failure = await this.state.activityInfo.value.updata()
+      const failure = await loadSignInActivity(this.state.activityInfo.value)
       if (!this.isClosed) this.state.loadError.value = failure
     } finally {
       triggerRef(this.state.activityInfo)
@@ -45,7 +46,7 @@ export class ActivitySignInController extends Controller {
   private async afterSignIn(): Promise<void> {
     await this.updataInfo()
     const entrance = UserController.to.activityEntrance
-    await entrance.value.update()
+    await loadActivityEntrance(entrance.value)
     triggerRef(entrance)
   }
 

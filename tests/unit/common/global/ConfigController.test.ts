@@ -227,7 +227,7 @@ describe('start-up', () => {
     backend.state.bootstrapMode = 'unreachable'
     const c = Get.put(new ConfigController())
     await c.initCompleter.promise
-    const dio = Get.put(new DioService())
+    const dio = Get.put(new DioService(c))
     expect(dio.baseUrl).toBe('')
     backend.state.bootstrapMode = 'ok'
     setDoc({ api: [p('a1')], ws: [], android_download: [], ios_download: [] })

@@ -40,7 +40,7 @@ beforeEach(() => {
   Get.reset()
   Get.put(new ConfigController()).wsUrl = wsUrl()
   Get.put(new UserController()).userInfo.value = signedIn('tok-alice')
-  service = Get.put(new WebSocketService())
+  service = Get.put(new WebSocketService(() => import('@/common/services/pushDispatch').then((m) => m.dispatchPush)))
   logs = []
 })
 

@@ -7,8 +7,10 @@ import { feedback } from '@/common/widgets/Loading'
 import { FakeGalleryPicker } from '@/platform/galleryPicker'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { actionBarOf, type BuyOrderScreen } from '@/views/buy_coin/buy_order_info/buyOrderScreen'
-import { answerPaymentChange, buyOrderDetailFixture } from '../../../../dev/backend/routes/buyOrder'
-import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
+import { answerPaymentChange } from '../../../../dev/backend/routes/buyOrder'
+import { placeBuyOrder } from '../../../../dev/backend/routes/market'
+import { sellOrderData, sellSubOrderDetail } from '../../../../dev/backend/routes/sellOrder'
+import { ORDER_STATUS_NAMES, orderStatusFixture, sessionData } from '../../../../dev/backend/routes/session'
 import { useHttpStack, useSignedInController } from '../../support/http'
 import { countdownShows } from '../../support/countdown'
 
@@ -79,14 +81,16 @@ describe('loading and the status step', () => {
   })
 
   test('an order bought on the market is served from the market area and can be cancelled', async () => {
-    const record = buyOrderDetailFixture({ id: 1, sysOrderId: 'BO1', memberId: 1, status: 1, amount: '10.00', payCategoryId: 2, at: Date.now() }, s.backend.url, s.backend.state)
-    s.backend.state.market = { orders: { BO1: { buyerId: 1, listingId: 1, record } } }
-    await load('BO1')
+    const state = s.backend.state
+    const listing = sellOrderData(state).listings.find((l) => l.sysOrderId === 'M7000')!
+    const alipay = sessionData(state).accounts.find((a) => a.ID === 13)!
+    const id = String(placeBuyOrder(state, state.users[0], listing, 10_000, listing.collects[1], alipay).sysOrderId)
+    await load(id)
     expect(c.state.statusName.value).toBe('待确认')
     vi.spyOn(Nav.root, 'back').mockReturnValue(true)
     c.reasonItem(0)
     await c.confirmCancel()
-    expect(record.status).toBe(4)
+    expect(sellSubOrderDetail(state, id)?.status).toBe(4)
   })
 
   test("the seller area's sub-orders are served to their seller", async () => {

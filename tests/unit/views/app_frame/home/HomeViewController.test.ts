@@ -26,7 +26,7 @@ beforeEach(() => {
     walletAddress: 'JXaddr',
     user: { ...User.empty(), ID: 1 },
   }
-  ws = Get.put(new WebSocketService())
+  ws = Get.put(new WebSocketService(async () => async () => {}))
   vi.spyOn(ws, 'reset').mockImplementation(() => {})
   // Created directly: its start-up is tested on its own below.
   home = new HomeViewController()
