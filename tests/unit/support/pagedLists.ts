@@ -1,5 +1,6 @@
-import { vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { Get, Nav, type Controller } from '@/framework'
+import { setLogSink } from '@/base/MyLogger'
 import { UserController } from '@/common/global/UserController'
 import type { RefreshController } from '@/common/widgets/RefreshController'
 import { FlashExchangeRecordsController } from '@/views/flash_exchange/flash_exchange_records/FlashExchangeRecordsController'
@@ -23,9 +24,8 @@ export interface Held {
 
 type Ok = (msg: string, data: unknown[]) => void
 
-/** Makes `yPost` hold every request until the test answers it, ten rows by default. */
-export function holdRequests(yPost: Mock): Held[] {
-  const held: Held[] = []
+/** Makes `yPost` hold every request in `held` until the test answers it, ten rows by default. */
+export function holdRequests(yPost: Mock, held: Held[] = []): Held[] {
   yPost.mockImplementation(
     (path: string, ok: Ok, o: { params: { page: number } }) =>
       new Promise((resolve) => {
@@ -49,6 +49,32 @@ export function holdRequests(yPost: Mock): Held[] {
   )
   return held
 }
+
+/**
+ * Runs each test on fake timers, with a fresh registry, a quiet log and every request held in
+ * `held`; the list a test passes to `track` closes after it.
+ */
+export function holdEachTest(yPost: Mock): { held: Held[]; track(l: Lister): Lister } {
+  const held: Held[] = []
+  let made: Lister | undefined
+  beforeEach(() => {
+    vi.useFakeTimers()
+    Get.reset()
+    setLogSink(() => {})
+    held.length = 0
+    holdRequests(yPost, held)
+  })
+  afterEach(() => {
+    made?.c.onClose()
+    made = undefined
+    setLogSink(undefined)
+    vi.useRealTimers()
+  })
+  return { held, track: (l) => (made = l) }
+}
+
+/** The requests whose rows the list shows. */
+export const rowsFrom = (x: Lister) => [...new Set(x.rows())]
 
 /** One paged list as its page drives it. */
 export interface Lister {

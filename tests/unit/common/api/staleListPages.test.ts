@@ -1,34 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Get } from '@/framework'
-import { setLogSink } from '@/base/MyLogger'
+import { describe, expect, it, vi } from 'vitest'
 import { MyOrdersController } from '@/views/my_orders/MyOrdersController'
 import { OrderType } from '@/views/my_orders/MyOrdersState'
-import { PAGED_LISTS, holdRequests, type Held, type Lister } from '../../support/pagedLists'
+import { PAGED_LISTS, holdEachTest, rowsFrom } from '../../support/pagedLists'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 
-let held: Held[]
-let l: Lister | undefined
-beforeEach(() => {
-  vi.useFakeTimers()
-  Get.reset()
-  setLogSink(() => {})
-  held = holdRequests(mocks.yPost)
-})
-afterEach(() => {
-  l?.c.onClose()
-  l = undefined
-  setLogSink(undefined)
-  vi.useRealTimers()
-})
-
-/** The requests whose rows the list shows. */
-const from = (x: Lister) => [...new Set(x.rows())]
+const { held, track } = holdEachTest(mocks.yPost)
 
 describe.each(PAGED_LISTS)('$name', ({ make }) => {
   it('an older reply lands on neither the new list nor its failure state, even for a filter chosen again', async () => {
-    l = make()
+    const l = track(make())
     l.first()
     l.refilter()
     l.refilter(true)
@@ -42,7 +24,7 @@ describe.each(PAGED_LISTS)('$name', ({ make }) => {
   })
 
   it('a page asked for before a filter change is not appended to the new list, and the footer ends its spinner', async () => {
-    l = make()
+    const l = track(make())
     l.first()
     await held[0].answer()
     const more = l.more()
@@ -51,12 +33,12 @@ describe.each(PAGED_LISTS)('$name', ({ make }) => {
     await held[1].answer()
     await more
     expect(held.map((h) => h.page)).toEqual([1, 2, 1])
-    expect(from(l)).toEqual(['R2'])
+    expect(rowsFrom(l)).toEqual(['R2'])
     expect(l.indicator.loadStatus.value).toBe('idle')
   })
 
   it('a pull-down that takes over from a filter load ends the skeleton with its own rows', async () => {
-    l = make()
+    const l = track(make())
     l.first()
     await held[0].answer()
     l.refilter()
