@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Standins } from '../../src/platform/runtime'
 import { swipeLeft } from './harness'
-import { PNG, confirm, dialog, openAccounts, openRoute, requests, signIn, statusNamesLoaded, toRoute, top, typePassword, useStack, user } from './flows'
+import { PNG, confirm, dialog, openAccounts, openRoute, openRouteUntil, openSellSubOrder, requests, signIn, statusNamesLoaded, toRoute, top, typePassword, useStack, user } from './flows'
 import { TOLD, faultNext, told, usable, type Fault } from './faults'
 import { uploadBothPhotos, verifiedStep } from './verifiedFlows'
 
@@ -33,10 +33,10 @@ const accountIds = (view: Locator) => view.locator('.account-card-cell').evaluat
 const accountCell = (page: Page, id: string) => page.locator(`.nav-page[data-route="/account_management_view"] [data-account="${id}"]`)
 const statusOf = (view: Locator) => view.getAttribute('data-status-name', { timeout: 2000 })
 
-async function sellOrder(page: Page, sub: string, ready: string): Promise<Locator> {
-  const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9001', currentSellSubOrderId: sub })
-  await view.locator(ready).waitFor()
-  return view.locator('.sell-order-info')
+/** After a cut-off reply the backend has acted and `control` is gone; after any other fault it is still there. */
+async function goneIfCut(control: Locator, fault: Fault): Promise<void> {
+  if (fault === 'cut') await control.waitFor({ state: 'detached' })
+  else expect(await control.count()).toBe(1)
 }
 
 const actions: Action[] = [
@@ -175,11 +175,7 @@ const actions: Action[] = [
     standins: { gallery: { files: [PNG] } },
     faults: ['abort', 'cut'],
     rechecks: true,
-    async open(page) {
-      const view = await openRoute(page, '/buy_order_view_info', { currentBuyOrderId: 'B1002' })
-      await view.locator('[data-test=upload]').waitFor()
-      return view
-    },
+    open: (page) => openRouteUntil(page, '/buy_order_view_info', '[data-test=upload]', { currentBuyOrderId: 'B1002' }),
     async start(page, view) {
       await view.locator('[data-test=upload]').tap()
       const sheet = page.locator('[data-test=upload-sheet]')
@@ -201,11 +197,7 @@ const actions: Action[] = [
     path: '/market/changePaymentMethod',
     faults: ['500', 'cut'],
     rechecks: true,
-    async open(page) {
-      const view = await openRoute(page, '/buy_order_view_info', { currentBuyOrderId: 'B9001' })
-      await view.locator('[data-test=upload]').waitFor()
-      return view
-    },
+    open: (page) => openRouteUntil(page, '/buy_order_view_info', '[data-test=upload]', { currentBuyOrderId: 'B9001' }),
     async start(page, view) {
       await view.locator('[data-test=pay-card]').tap()
       const rows = page.locator('.my-pays [data-test=row]')
@@ -224,7 +216,7 @@ const actions: Action[] = [
     path: '/market/cancelConfirmOrder',
     faults: ['abort', 'cut'],
     rechecks: true,
-    open: (page) => sellOrder(page, 'S9001-1', '[data-test=refuse-order]'),
+    open: (page) => openSellSubOrder(page, 'S9001-1', '[data-test=refuse-order]'),
     async start(page, view) {
       await view.locator('[data-test=refuse-order]').tap()
       await confirm(page, '确定要取消接单吗？')
@@ -239,7 +231,7 @@ const actions: Action[] = [
     path: '/market/delaySuccess',
     faults: ['500', 'cut'],
     rechecks: true,
-    open: (page) => sellOrder(page, 'S9001-2', '[data-test=delay-release]'),
+    open: (page) => openSellSubOrder(page, 'S9001-2', '[data-test=delay-release]'),
     async start(page, view) {
       await view.locator('[data-test=delay-release]').tap()
       await dialog(page).locator('.my-alert-cancel').tap()
@@ -255,34 +247,24 @@ const actions: Action[] = [
     path: '/market/approveChange',
     faults: ['abort', 'cut'],
     rechecks: true,
-    open: (page) => sellOrder(page, 'S9001-3', '[data-test=agree-change]'),
+    open: (page) => openSellSubOrder(page, 'S9001-3', '[data-test=agree-change]'),
     async start(_page, view) {
       await poll(() => usable(view.locator('[data-test=agree-change]'))).toBe(true)
       await view.locator('[data-test=agree-change]').tap()
     },
-    async after(_page, view, fault) {
-      if (fault === 'cut') await view.locator('[data-test=change-banner]').waitFor({ state: 'detached' })
-      else expect(await view.locator('[data-test=change-banner]').count()).toBe(1)
-    },
+    after: (_page, view, fault) => goneIfCut(view.locator('[data-test=change-banner]'), fault),
   },
   {
     name: '取消挂单',
     path: '/market/cancelSellLimit',
     faults: ['500', 'cut'],
     rechecks: true,
-    async open(page) {
-      const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
-      await view.locator('[data-test=cancel-listing]').waitFor()
-      return view
-    },
+    open: (page) => openRouteUntil(page, '/sell_order_view_info', '[data-test=cancel-listing]', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1'),
     async start(page, view) {
       await view.locator('[data-test=cancel-listing]').tap()
       await confirm(page, '确定要整单取消吗？')
     },
-    async after(_page, view, fault) {
-      if (fault === 'cut') await view.locator('[data-test=cancel-listing]').waitFor({ state: 'detached' })
-      else expect(await view.locator('[data-test=cancel-listing]').count()).toBe(1)
-    },
+    after: (_page, view, fault) => goneIfCut(view.locator('[data-test=cancel-listing]'), fault),
   },
   {
     name: '订单记录的取消',
@@ -299,11 +281,8 @@ const actions: Action[] = [
       await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
       await confirm(page, '是否确认取消卖单')
     },
-    async after(_page, orders, fault) {
-      // Reloaded after the cut: the row shows the listing cancelled, with nothing left to cancel.
-      if (fault === 'cut') await orders.locator('[data-order="S2000"] [data-test=cancel]').waitFor({ state: 'detached' })
-      else expect(await orders.locator('[data-order="S2000"] [data-test=cancel]').count()).toBe(1)
-    },
+    // Reloaded after the cut: the row shows the listing cancelled, with nothing left to cancel.
+    after: (_page, orders, fault) => goneIfCut(orders.locator('[data-order="S2000"] [data-test=cancel]'), fault),
   },
   {
     name: '下一步',

@@ -131,6 +131,19 @@ export async function openRoute(page: Page, name: string, ids: Record<string, un
   return view
 }
 
+/** `openRoute`, then waits until `ready` shows on the page. */
+export async function openRouteUntil(page: Page, name: string, ready: string, ids: Record<string, unknown> = {}, argument?: unknown): Promise<Locator> {
+  const view = await openRoute(page, name, ids, argument)
+  await view.locator(ready).waitFor()
+  return view
+}
+
+/** The order part of sub-order `sub` of alice's listing S9001, once `ready` shows. */
+export async function openSellSubOrder(page: Page, sub: string, ready: string): Promise<Locator> {
+  const view = await openRouteUntil(page, '/sell_order_view_info', ready, { currentSellOrderId: 'S9001', currentSellSubOrderId: sub })
+  return view.locator('.sell-order-info')
+}
+
 /** The system back button, which a browser tab does not have. */
 export async function back(page: Page): Promise<void> {
   await page.evaluate(() => void (window as unknown as { __jxTest: Hooks }).__jxTest.Nav.root.back())
@@ -167,6 +180,25 @@ export async function openFlashExchange(page: Page): Promise<Locator> {
   await tab(page, '闪兑')
   await expect.poll(() => form.locator('[data-test=rate]').textContent()).toBe('目前汇率 7.20')
   return form
+}
+
+/** 快捷购买 from the home page, with the second category's account in and the second amount chosen. */
+export async function openQuickBuy(page: Page): Promise<Locator> {
+  await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').tap()
+  const quick = top(page, '/quick_buy')
+  await quick.locator('[data-test=qb-category]').nth(1).tap()
+  await expect.poll(() => quick.locator('[data-test=qb-card]').textContent(), { timeout: 5000 }).toContain('alice@example.invalid')
+  await quick.locator('[data-test=qb-chip]').nth(1).tap()
+  return quick
+}
+
+/** Opens the payment link of `code` and waits until the pay page asks for `amount`. */
+export async function openPayLink(page: Page, code: string, amount: string): Promise<Locator> {
+  await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
+  await page.evaluate((link) => window.__standins!.deepLink!(link), `jxwallet://pay?${code}`)
+  const pay = top(page, '/pay_view')
+  await expect.poll(() => pay.locator('[data-test=pay-amount]').textContent(), { timeout: 5000 }).toBe(amount)
+  return pay
 }
 
 /** Opens the order's proof sheet, fills the first slot from the gallery and confirms it. */

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { issueMerchantCode } from '../../dev/backend/routes/pay'
-import { requests, signIn, top, useStack, user } from './flows'
+import { openPayLink, openQuickBuy, requests, signIn, top, useStack, user } from './flows'
 
 // The fund-password sheet has the keyboard as it opens: digits typed right after the tap that
 // opened it reach it, whatever the page under it does with that tap.
@@ -49,25 +49,14 @@ test.each<[string, (page: Page) => Promise<void>, string]>([
   ],
   [
     'a double tap on "快捷购买"',
-    async (page) => {
-      await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').tap()
-      const quick = top(page, '/quick_buy')
-      await quick.locator('[data-test=qb-category]').nth(1).tap()
-      await expect.poll(() => quick.locator('[data-test=qb-card]').textContent()).toContain('alice@example.invalid')
-      await quick.locator('[data-test=qb-chip]').nth(1).tap()
-      await doubleTap(quick.locator('[data-test=qb-submit]'))
-    },
+    async (page) => doubleTap((await openQuickBuy(page)).locator('[data-test=qb-submit]')),
     '/market/quickDeal',
   ],
   [
     'a double tap on "立即支付"',
     async (page) => {
-      await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
       const code = issueMerchantCode(stack.backend.state, { platformOrderId: 'SHOP-1', amount: '1.00', endInSec: 600 })
-      await page.evaluate((link) => window.__standins!.deepLink!(link), `jxwallet://pay?${code}`)
-      const pay = top(page, '/pay_view')
-      await expect.poll(() => pay.locator('[data-test=pay-amount]').textContent()).toBe('1.00')
-      await doubleTap(pay.locator('[data-test=pay-submit]'))
+      await doubleTap((await openPayLink(page, code, '1.00')).locator('[data-test=pay-submit]'))
     },
     '/merchant/pay',
   ],

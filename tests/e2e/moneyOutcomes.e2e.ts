@@ -7,7 +7,11 @@ import {
   back,
   confirm,
   openFlashExchange,
+  openPayLink,
+  openQuickBuy,
   openRoute,
+  openRouteUntil,
+  openSellSubOrder,
   requests,
   signIn,
   statusNamesLoaded,
@@ -67,6 +71,13 @@ function placedOrder(): string {
   const orders = booksOf(stack.backend.state).listings.flatMap((l) => l.subOrders.filter((o) => o.sysOrderId.startsWith('BO')))
   expect(orders).toHaveLength(1)
   return orders[0].sysOrderId
+}
+
+/** Taps `control` once it can be tapped and types the fund password. */
+async function submitWithPassword(page: Page, control: Locator): Promise<void> {
+  await poll(() => usable(control)).toBe(true)
+  await control.tap()
+  await typePassword(page, '123456')
 }
 
 const buyDialog = (page: Page) => page.locator('[data-test=buy-dialog]')
@@ -156,19 +167,8 @@ const actions: MoneyAction[] = [
   {
     name: '快捷购买',
     path: '/market/quickDeal',
-    async open(page) {
-      await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').tap()
-      const view = top(page, '/quick_buy')
-      await view.locator('[data-test=qb-category]').nth(1).tap()
-      await poll(() => view.locator('[data-test=qb-card]').textContent()).toContain('alice@example.invalid')
-      await view.locator('[data-test=qb-chip]').nth(1).tap()
-      return view
-    },
-    async start(page, view) {
-      await poll(() => usable(view.locator('[data-test=qb-submit]'))).toBe(true)
-      await view.locator('[data-test=qb-submit]').tap()
-      await typePassword(page, '123456')
-    },
+    open: openQuickBuy,
+    start: (page, view) => submitWithPassword(page, view.locator('[data-test=qb-submit]')),
     control: (_page, view) => view.locator('[data-test=qb-submit]'),
     kept: async (_page, view) => expect(await view.locator('[data-test=qb-amount] input').inputValue()).toBe('500'),
     async shown(page) {
@@ -179,11 +179,7 @@ const actions: MoneyAction[] = [
   {
     name: '放币给买家',
     path: '/market/success',
-    async open(page) {
-      const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9001', currentSellSubOrderId: 'S9001-2' })
-      await view.locator('[data-test=release]').waitFor()
-      return view.locator('.sell-order-info')
-    },
+    open: (page) => openSellSubOrder(page, 'S9001-2', '[data-test=release]'),
     async start(page, view) {
       await view.locator('[data-test=release]').tap()
       await confirm(page, '是否确认放币给买家')
@@ -197,11 +193,7 @@ const actions: MoneyAction[] = [
   {
     name: '确认接单',
     path: '/market/confirmOrder',
-    async open(page) {
-      const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9001', currentSellSubOrderId: 'S9001-1' })
-      await view.locator('[data-test=accept-order]').waitFor()
-      return view.locator('.sell-order-info')
-    },
+    open: (page) => openSellSubOrder(page, 'S9001-1', '[data-test=accept-order]'),
     async start(page, view) {
       await view.locator('[data-test=accept-order]').tap()
       await confirm(page, '是否确认接单')
@@ -215,11 +207,7 @@ const actions: MoneyAction[] = [
   {
     name: '整单取消',
     path: '/market/cancelSellLimit',
-    async open(page) {
-      const view = await openRoute(page, '/sell_order_view_info', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1')
-      await view.locator('[data-test=cancel-listing]').waitFor()
-      return view
-    },
+    open: (page) => openRouteUntil(page, '/sell_order_view_info', '[data-test=cancel-listing]', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1'),
     async start(page, view) {
       await view.locator('[data-test=cancel-whole]').tap()
       await confirm(page, '是否确认取消卖单')
@@ -231,11 +219,7 @@ const actions: MoneyAction[] = [
   {
     name: '取消订单',
     path: '/market/cancelPaymentOrder',
-    async open(page) {
-      const view = await openRoute(page, '/buy_order_view_info', { currentBuyOrderId: 'B1001' })
-      await view.locator('[data-test=cancel-order]').waitFor()
-      return view
-    },
+    open: (page) => openRouteUntil(page, '/buy_order_view_info', '[data-test=cancel-order]', { currentBuyOrderId: 'B1001' }),
     async start(page, view) {
       // A failure leaves the sheet open with the reason still chosen.
       if ((await cancelSheet(page).count()) === 0) {
@@ -263,11 +247,7 @@ const actions: MoneyAction[] = [
       await view.locator('[data-type="0"]').tap()
       return view
     },
-    async start(page, view) {
-      await poll(() => usable(view.locator('[data-test=submit]'))).toBe(true)
-      await view.locator('[data-test=submit]').tap()
-      await typePassword(page, '123456')
-    },
+    start: (page, view) => submitWithPassword(page, view.locator('[data-test=submit]')),
     control: (_page, view) => view.locator('[data-test=submit]'),
     kept: async (_page, view) => expect(await view.locator('[data-test=quantity] input').inputValue()).toBe('300'),
     async shown(page) {
@@ -280,19 +260,8 @@ const actions: MoneyAction[] = [
   {
     name: '立即支付',
     path: '/merchant/pay',
-    async open(page) {
-      const code = issueMerchantCode(stack.backend.state, { platformOrderId: 'SHOP-7', platformName: 'Shop', amount: '1.00', endInSec: 600 })
-      await page.waitForFunction(() => typeof window.__standins?.deepLink === 'function')
-      await page.evaluate((link) => window.__standins!.deepLink!(link), `jxwallet://pay?${code}`)
-      const pay = top(page, '/pay_view')
-      await poll(() => pay.locator('[data-test=pay-amount]').textContent()).toBe('1.00')
-      return pay
-    },
-    async start(page, pay) {
-      await poll(() => usable(pay.locator('[data-test=pay-submit]'))).toBe(true)
-      await pay.locator('[data-test=pay-submit]').tap()
-      await typePassword(page, '123456')
-    },
+    open: (page) => openPayLink(page, issueMerchantCode(stack.backend.state, { platformOrderId: 'SHOP-7', platformName: 'Shop', amount: '1.00', endInSec: 600 }), '1.00'),
+    start: (page, pay) => submitWithPassword(page, pay.locator('[data-test=pay-submit]')),
     control: (_page, pay) => pay.locator('[data-test=pay-submit]'),
     async shown(page) {
       await recordsThenBack(page, '/wallet_record_detail_view', async (records) => {
@@ -304,11 +273,7 @@ const actions: MoneyAction[] = [
   {
     name: '我已转账',
     path: '/swap/confirmAlreadySwapped',
-    async open(page) {
-      const view = await openRoute(page, '/flash_exchange_detail_view', { currentFlashOrderId: 'SW00000001' })
-      await view.locator('[data-test=pay]').waitFor()
-      return view
-    },
+    open: (page) => openRouteUntil(page, '/flash_exchange_detail_view', '[data-test=pay]', { currentFlashOrderId: 'SW00000001' }),
     async start(page, view) {
       await view.locator('[data-test=pay]').tap()
       await confirm(page, '是否确认已经转账')

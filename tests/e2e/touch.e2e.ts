@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { singleFixture } from '../../dev/backend/fixtures/push'
-import { PNG, dialog, requests, signIn, statusNamesLoaded, top, useStack } from './flows'
+import { PNG, dialog, openQuickBuy, requests, signIn, statusNamesLoaded, top, useStack } from './flows'
 
 // One tap acts once, on the control under the finger: nothing that a tap opens, closes or uncovers
 // takes the same tap, and a hurried double tap does not undo its first half.
@@ -60,18 +60,7 @@ describe('a sheet opened by a tap stays open', () => {
     ['the market\'s 收款方式', async (page) => (await openMarket(page)).locator('[data-test=pay-type]'), '[data-test=pays-sheet]'],
     ['the market\'s 筛选', async (page) => (await openMarket(page)).locator('[data-test=filter]'), '[data-test=filter-sheet]'],
     ['the paying account of the buy order page', async (page) => (await openBuyOrder(page)).locator('[data-test=pay-card]'), '.my-pays'],
-    [
-      'quick buy\'s 快捷购买',
-      async (page) => {
-        await top(page, '/app_frame_view').locator('[data-test="quick-buy"]').tap()
-        const quick = top(page, '/quick_buy')
-        await quick.locator('[data-test=qb-category]').nth(1).tap()
-        await expect.poll(() => quick.locator('[data-test=qb-card]').textContent()).toContain('alice@example.invalid')
-        await quick.locator('[data-test=qb-chip]').nth(1).tap()
-        return quick.locator('[data-test=qb-submit]')
-      },
-      '.number-password',
-    ],
+    ['quick buy\'s 快捷购买', async (page) => (await openQuickBuy(page)).locator('[data-test=qb-submit]'), '.number-password'],
     [
       'the new account\'s category row',
       async (page) => {
