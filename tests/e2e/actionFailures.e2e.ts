@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Standins } from '../../src/platform/runtime'
 import { swipeLeft } from './harness'
-import { PNG, confirm, dialog, openAccounts, openRoute, openRouteUntil, openSellSubOrder, requests, signIn, statusNamesLoaded, toRoute, top, typePassword, useStack, user } from './flows'
+import { PNG, confirm, dialog, openAccounts, openRoute, openRouteUntil, openSellSubOrder, requests, tapAndConfirm, signIn, statusNamesLoaded, toRoute, top, typePassword, useStack, user } from './flows'
 import { TOLD, faultNext, told, usable, type Fault } from './faults'
 import { uploadBothPhotos, verifiedStep } from './verifiedFlows'
 
@@ -32,6 +32,19 @@ interface Action {
 const accountIds = (view: Locator) => view.locator('.account-card-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-account')))
 const accountCell = (page: Page, id: string) => page.locator(`.nav-page[data-route="/account_management_view"] [data-account="${id}"]`)
 const statusOf = (view: Locator) => view.getAttribute('data-status-name', { timeout: 2000 })
+
+/** The accounts page once it lists alice's two accounts, the default first. */
+async function openBothAccounts(page: Page): Promise<Locator> {
+  const view = await openAccounts(page)
+  await poll(() => accountIds(view)).toEqual(['12', '11'])
+  return view
+}
+
+/** Swipes account `id` open, taps its `action` and confirms. */
+async function swipeAndConfirm(page: Page, view: Locator, id: string, action: string): Promise<void> {
+  await swipeLeft(accountCell(page, id))
+  await tapAndConfirm(page, view.locator(`[data-account="${id}"] [data-test=${action}]`))
+}
 
 /** After a cut-off reply the backend has acted and `control` is gone; after any other fault it is still there. */
 async function goneIfCut(control: Locator, fault: Fault): Promise<void> {
@@ -69,16 +82,8 @@ const actions: Action[] = [
     path: '/accountCollect/setDefault',
     faults: ['abort', 'cut'],
     rechecks: true,
-    async open(page) {
-      const view = await openAccounts(page)
-      await poll(() => accountIds(view)).toEqual(['12', '11'])
-      return view
-    },
-    async start(page, view) {
-      await swipeLeft(accountCell(page, '11'))
-      await view.locator('[data-account="11"] [data-test=set-default]').tap()
-      await confirm(page)
-    },
+    open: openBothAccounts,
+    start: (page, view) => swipeAndConfirm(page, view, '11', 'set-default'),
     async after(_page, view, fault) {
       await poll(() => accountIds(view)).toEqual(fault === 'cut' ? ['11', '12'] : ['12', '11'])
     },
@@ -88,16 +93,8 @@ const actions: Action[] = [
     path: '/accountCollect/del',
     faults: ['500', 'cut'],
     rechecks: true,
-    async open(page) {
-      const view = await openAccounts(page)
-      await poll(() => accountIds(view)).toEqual(['12', '11'])
-      return view
-    },
-    async start(page, view) {
-      await swipeLeft(accountCell(page, '12'))
-      await view.locator('[data-account="12"] [data-test=delete]').tap()
-      await confirm(page)
-    },
+    open: openBothAccounts,
+    start: (page, view) => swipeAndConfirm(page, view, '12', 'delete'),
     async after(_page, view, fault) {
       await poll(() => accountIds(view)).toEqual(fault === 'cut' ? ['11'] : ['12', '11'])
     },
@@ -217,10 +214,7 @@ const actions: Action[] = [
     faults: ['abort', 'cut'],
     rechecks: true,
     open: (page) => openSellSubOrder(page, 'S9001-1', '[data-test=refuse-order]'),
-    async start(page, view) {
-      await view.locator('[data-test=refuse-order]').tap()
-      await confirm(page, '确定要取消接单吗？')
-    },
+    start: (page, view) => tapAndConfirm(page, view.locator('[data-test=refuse-order]'), '确定要取消接单吗？'),
     async after(_page, view, fault) {
       if (fault === 'cut') await poll(() => statusOf(view)).toBe('取消')
       else await poll(() => usable(view.locator('[data-test=refuse-order]'))).toBe(true)
@@ -260,10 +254,7 @@ const actions: Action[] = [
     faults: ['500', 'cut'],
     rechecks: true,
     open: (page) => openRouteUntil(page, '/sell_order_view_info', '[data-test=cancel-listing]', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1'),
-    async start(page, view) {
-      await view.locator('[data-test=cancel-listing]').tap()
-      await confirm(page, '确定要整单取消吗？')
-    },
+    start: (page, view) => tapAndConfirm(page, view.locator('[data-test=cancel-listing]'), '确定要整单取消吗？'),
     after: (_page, view, fault) => goneIfCut(view.locator('[data-test=cancel-listing]'), fault),
   },
   {
@@ -277,10 +268,7 @@ const actions: Action[] = [
       await orders.locator('[data-order="S2000"] [data-test=cancel]').waitFor()
       return orders
     },
-    async start(page, orders) {
-      await orders.locator('[data-order="S2000"] [data-test=cancel]').tap()
-      await confirm(page, '是否确认取消卖单')
-    },
+    start: (page, orders) => tapAndConfirm(page, orders.locator('[data-order="S2000"] [data-test=cancel]'), '是否确认取消卖单'),
     // Reloaded after the cut: the row shows the listing cancelled, with nothing left to cancel.
     after: (_page, orders, fault) => goneIfCut(orders.locator('[data-order="S2000"] [data-test=cancel]'), fault),
   },

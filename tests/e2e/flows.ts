@@ -159,6 +159,12 @@ export async function confirm(page: Page, content?: string, timeout = 5000): Pro
   await dialog(page).waitFor({ state: 'detached' })
 }
 
+/** Taps `control` and confirms the dialog it opens, as `confirm` does. */
+export async function tapAndConfirm(page: Page, control: Locator, content?: string): Promise<void> {
+  await control.tap()
+  await confirm(page, content)
+}
+
 /** Types the digits into the fund-password sheet once it shows. */
 export async function typePassword(page: Page, digits: string): Promise<void> {
   await page.locator('.number-password__field').waitFor()
@@ -180,6 +186,16 @@ export async function openFlashExchange(page: Page): Promise<Locator> {
   await tab(page, '闪兑')
   await expect.poll(() => form.locator('[data-test=rate]').textContent()).toBe('目前汇率 7.20')
   return form
+}
+
+/** From the home page's 转账 to the amount page, the recipient bob found by his address and confirmed. */
+export async function openTransferAmount(page: Page): Promise<Locator> {
+  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
+  const start = top(page, '/transfer_view')
+  await start.locator('[data-test=address] input').fill(user('bob').walletAddress)
+  await start.locator('[data-test=next]').tap()
+  await top(page, '/transfer_view/transfer_check').locator('[data-test=confirm]').tap()
+  return top(page, '/transfer_view/transfer_input_number')
 }
 
 /** 快捷购买 from the home page, with the second category's account in and the second amount chosen. */

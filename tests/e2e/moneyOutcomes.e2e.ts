@@ -15,6 +15,7 @@ import {
   requests,
   signIn,
   statusNamesLoaded,
+  tapAndConfirm,
   top,
   typePassword,
   useStack,
@@ -180,10 +181,7 @@ const actions: MoneyAction[] = [
     name: '放币给买家',
     path: '/market/success',
     open: (page) => openSellSubOrder(page, 'S9001-2', '[data-test=release]'),
-    async start(page, view) {
-      await view.locator('[data-test=release]').tap()
-      await confirm(page, '是否确认放币给买家')
-    },
+    start: (page, view) => tapAndConfirm(page, view.locator('[data-test=release]'), '是否确认放币给买家'),
     control: (_page, view) => view.locator('[data-test=release]'),
     async shown(_page, view) {
       await poll(() => statusOf(view)).toBe('成功')
@@ -194,10 +192,7 @@ const actions: MoneyAction[] = [
     name: '确认接单',
     path: '/market/confirmOrder',
     open: (page) => openSellSubOrder(page, 'S9001-1', '[data-test=accept-order]'),
-    async start(page, view) {
-      await view.locator('[data-test=accept-order]').tap()
-      await confirm(page, '是否确认接单')
-    },
+    start: (page, view) => tapAndConfirm(page, view.locator('[data-test=accept-order]'), '是否确认接单'),
     control: (_page, view) => view.locator('[data-test=accept-order]'),
     async shown(_page, view) {
       await poll(() => statusOf(view)).toBe('待付款')
@@ -208,10 +203,7 @@ const actions: MoneyAction[] = [
     name: '整单取消',
     path: '/market/cancelSellLimit',
     open: (page) => openRouteUntil(page, '/sell_order_view_info', '[data-test=cancel-listing]', { currentSellOrderId: 'S9002', currentSellSubOrderId: '' }, '1'),
-    async start(page, view) {
-      await view.locator('[data-test=cancel-whole]').tap()
-      await confirm(page, '是否确认取消卖单')
-    },
+    start: (page, view) => tapAndConfirm(page, view.locator('[data-test=cancel-whole]'), '是否确认取消卖单'),
     control: (_page, view) => view.locator('[data-test=cancel-whole]'),
     // Cancelled: the listing reloaded has its cancel time, so "取消挂单" is gone.
     shown: (_page, view) => view.locator('[data-test=cancel-listing]').waitFor({ state: 'detached' }),
@@ -274,10 +266,7 @@ const actions: MoneyAction[] = [
     name: '我已转账',
     path: '/swap/confirmAlreadySwapped',
     open: (page) => openRouteUntil(page, '/flash_exchange_detail_view', '[data-test=pay]', { currentFlashOrderId: 'SW00000001' }),
-    async start(page, view) {
-      await view.locator('[data-test=pay]').tap()
-      await confirm(page, '是否确认已经转账')
-    },
+    start: (page, view) => tapAndConfirm(page, view.locator('[data-test=pay]'), '是否确认已经转账'),
     control: (_page, view) => view.locator('[data-test=pay]'),
     async shown(_page, view) {
       await poll(() => view.locator('.flash-detail').getAttribute('data-status')).toBe('2')
