@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { issueMerchantCode } from '../../dev/backend/routes/pay'
-import { openPayLink, openQuickBuy, requests, signIn, top, useStack, user } from './flows'
+import { openPayLink, openQuickBuy, openTransferAmount, requests, signIn, top, useStack } from './flows'
 
 // The fund-password sheet has the keyboard as it opens: digits typed right after the tap that
 // opened it reach it, whatever the page under it does with that tap.
@@ -36,12 +36,7 @@ test.each<[string, (page: Page) => Promise<void>, string]>([
   [
     'a tap on "转账" after typing the amount',
     async (page) => {
-      await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
-      const start = top(page, '/transfer_view')
-      await start.locator('[data-test=address] input').fill(user('bob').walletAddress)
-      await start.locator('[data-test=next]').tap()
-      await top(page, '/transfer_view/transfer_check').locator('[data-test=confirm]').tap()
-      const amount = top(page, '/transfer_view/transfer_input_number')
+      const amount = await openTransferAmount(page)
       await amount.locator('[data-test=amount] input').pressSequentially('12.5')
       await amount.locator('[data-test=submit]').tap()
     },

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { booksOf, findListing } from '../../dev/backend/books'
-import { bodies, dialog, openFlashExchange, requests, signIn, toast, top, typePassword, useStack, user } from './flows'
+import { bodies, dialog, openFlashExchange, openTransferAmount, requests, signIn, toast, top, typePassword, useStack } from './flows'
 
 // What a finger types into a number field is what is sent: a whole-number field keeps the digits
 // before a point and says so, and never joins them with the digits after it.
@@ -148,12 +148,7 @@ describe('a decimal field keeps the point', () => {
 
   test('a transfer sends 10.5', async () => {
     const page = await signIn()
-    await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
-    const start = top(page, '/transfer_view')
-    await start.locator('[data-test=address] input').fill(user('bob').walletAddress)
-    await start.locator('[data-test=next]').tap()
-    await top(page, '/transfer_view/transfer_check').locator('[data-test=confirm]').tap()
-    const view = top(page, '/transfer_view/transfer_input_number')
+    const view = await openTransferAmount(page)
     const field = view.locator('[data-test=amount] input')
     expect(await field.getAttribute('inputmode')).toBe('decimal')
     await type(field, '10.5', '10.5')

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { pushHub, type PushHub } from '../../dev/backend/routes/push'
 import { singleFixture } from '../../dev/backend/fixtures/push'
-import { PNG, dialog, openQuickBuy, requests, signIn, statusNamesLoaded, top, useStack } from './flows'
+import { PNG, dialog, openQuickBuy, openTransferAmount, requests, signIn, statusNamesLoaded, top, useStack } from './flows'
 
 // One tap acts once, on the control under the finger: nothing that a tap opens, closes or uncovers
 // takes the same tap, and a hurried double tap does not undo its first half.
@@ -140,13 +140,7 @@ describe('a dialog', () => {
 describe('a double tap leaves the fund-password sheet open and sends nothing', () => {
   test('on "转账"', async () => {
     const page = await signIn()
-    const bob = stack.backend.state.users.find((u) => u.username === 'bob')!
-    await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_1"]').tap()
-    const start = top(page, '/transfer_view')
-    await start.locator('[data-test=address] input').fill(bob.walletAddress)
-    await start.locator('[data-test=next]').tap()
-    await top(page, '/transfer_view/transfer_check').locator('[data-test=confirm]').tap()
-    const amount = top(page, '/transfer_view/transfer_input_number')
+    const amount = await openTransferAmount(page)
     await amount.locator('[data-test=amount] input').fill('12.50')
     await doubleTap(amount.locator('[data-test=submit]'))
     await staysOpen(page, passwordSheet(page))
