@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav, NavOutlet } from '@/framework'
 import { MyPages } from '@/routes/MyPages'
 
@@ -15,6 +15,16 @@ export async function mountAppOutlet(setUp: () => void = () => {}): Promise<VueW
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
   await Nav.root.preloadAll()
   return mount(NavOutlet, { props: { navigator: Nav.root } })
+}
+
+/** Mounts the root outlet over `pages`, every one loaded first, and opens `route` in it. */
+export async function openInOutlet(route: string, pages: Parameters<typeof Nav.root.setPages>[0] = MyPages.getPages): Promise<VueWrapper> {
+  Nav.root.setPages(pages, MyPages.unknownRoute)
+  await Nav.root.preloadAll()
+  const wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
+  void Nav.root.toNamed(route)
+  await flushPromises()
+  return wrapper
 }
 
 /** Takes the outlet down with its timers, pages and services. */

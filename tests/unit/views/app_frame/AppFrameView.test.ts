@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav, NavOutlet } from '@/framework'
-import { MyPages } from '@/routes/MyPages'
 import { UserController } from '@/common/global/UserController'
 import { User, UserInfoModel } from '@/common/models/UserInfoModel'
 import { ActivityListModel } from '@/common/models/ActivityListModel'
@@ -12,6 +11,7 @@ import { MyViewController } from '@/views/app_frame/my/MyViewController'
 import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 import { ChatlistController } from '@/views/service_chatlist/ChatlistController'
 import { banner } from '../../../../dev/backend/routes/home'
+import { openInOutlet } from '../../support/outlet'
 
 vi.mock('@/common/widgets/imageLoader', () => ({ loadImage: async () => null }))
 
@@ -36,11 +36,7 @@ beforeEach(async () => {
   }
   launcher = new FakeUrlLauncher()
   urlLauncher.set(launcher)
-  Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
-  void Nav.root.toNamed('/app_frame_view')
-  await flushPromises()
+  wrapper = await openInOutlet('/app_frame_view')
 })
 afterEach(() => {
   wrapper.unmount()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import { Nav, NavOutlet } from '@/framework'
+import { Nav } from '@/framework'
 import { MyPages } from '@/routes/MyPages'
 import { UserController } from '@/common/global/UserController'
 import { openFaceCheck } from '@/common/global/faceCheck'
@@ -11,6 +11,7 @@ import { User, UserInfoModel } from '@/common/models/UserInfoModel'
 import { Loading } from '@/common/widgets/Loading'
 import { FakeLiveness, livenessSlot } from '@/platform/liveness'
 import { useHttpStack } from '../../support/http'
+import { openInOutlet } from '../../support/outlet'
 
 const s = useHttpStack()
 let sdk: FakeLiveness
@@ -41,12 +42,8 @@ beforeEach(async () => {
   const pages = MyPages.getPages.map((p) =>
     p.name === '/login_frame_view' ? { name: p.name, page: { render: () => h('div', { class: 'login-stand-in' }) } } : p,
   )
-  Nav.root.setPages(pages, MyPages.unknownRoute)
   // Pages load on first opening; loading them all first keeps the waits below about the face check.
-  await Nav.root.preloadAll()
-  wrapper = mount(NavOutlet, { props: { navigator: Nav.root } })
-  void Nav.root.toNamed('/notice')
-  await flushPromises()
+  wrapper = await openInOutlet('/notice', pages)
 })
 afterEach(() => {
   wrapper.unmount()
