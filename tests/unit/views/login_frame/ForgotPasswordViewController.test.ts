@@ -3,7 +3,7 @@ import { ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { Loading } from '@/common/widgets/Loading'
 import { ForgotPasswordViewController } from '@/views/login_frame/forgot_password/ForgotPasswordViewController'
-import { startForm, stopForm, type, type FormFixture } from './formFixture'
+import { expectUsableAgain, startForm, stopForm, type, type FormFixture } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
@@ -84,9 +84,8 @@ describe('password recovery form', () => {
     await fillAll()
     c.onForgotPassword()
     await vi.advanceTimersByTimeAsync(500)
-    expect(c.state.isError.value).toBe(line !== null)
-    if (line !== null) expect(c.state.errorText.value).toBe(line)
-    expect([c.state.isLoging.value, c.state.isButtonEnabled.value, c.state.isSendButtonEnabled.value]).toEqual([false, true, true])
+    expectUsableAgain(c.state, line)
+    expect(c.state.isSendButtonEnabled.value).toBe(true)
     expect(signFrame()).toBeUndefined()
   })
 

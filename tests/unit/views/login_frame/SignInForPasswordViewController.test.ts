@@ -12,6 +12,7 @@ import { FakePreferences, preferencesSlot } from '@/platform/preferences'
 import { LoginFrameViewController } from '@/views/login_frame/LoginFrameViewController'
 import { LoginFrameViewState } from '@/views/login_frame/LoginFrameViewState'
 import { SignInForPasswordViewController } from '@/views/login_frame/sign_frame/sign_in_for_password/SignInForPasswordViewController'
+import { expectUsableAgain } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
@@ -147,9 +148,7 @@ describe('password form', () => {
     await type('alice', 'pw')
     await tapLogin('onSuccess', { validate: 'V' })
     await vi.advanceTimersByTimeAsync(500)
-    expect(c.state.isError.value).toBe(line !== null)
-    if (line !== null) expect(c.state.errorText.value).toBe(line)
-    expect([c.state.isLoging.value, c.state.isButtonEnabled.value]).toEqual([false, true])
+    expectUsableAgain(c.state, line)
     expect(success.signInSuccess).not.toHaveBeenCalled()
   })
 

@@ -3,7 +3,7 @@ import { ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { SignUpViewController } from '@/views/login_frame/sign_frame/sign_up/SignUpViewController'
-import { answerCaptcha, startForm, stopForm, type, type FormFixture } from './formFixture'
+import { answerCaptcha, expectUsableAgain, startForm, stopForm, type, type FormFixture } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
@@ -115,9 +115,7 @@ describe('sign-up form', () => {
     await fillAll()
     await register()
     await vi.advanceTimersByTimeAsync(500)
-    expect(c.state.isError.value).toBe(line !== null)
-    if (line !== null) expect(c.state.errorText.value).toBe(line)
-    expect([c.state.isLoging.value, c.state.isButtonEnabled.value]).toEqual([false, true])
+    expectUsableAgain(c.state, line)
     expect(f.root).not.toHaveBeenCalled()
   })
 

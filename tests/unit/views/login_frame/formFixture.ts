@@ -1,6 +1,6 @@
 // What the sign-up, SMS sign-in and recovery form tests share: a captcha they answer,
 // the session, and spies in place of the navigators.
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { ref } from 'vue'
 import { Get, Nav, type Controller } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
@@ -9,6 +9,7 @@ import { resetCaptchaGate, showCaptcha } from '@/common/global/captchaGate'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import type { TextEditingController } from '@/common/widgets/textEditing'
 import { captchaSlot, FakeCaptcha } from '@/platform/captcha'
+import type { SignFormState } from '@/views/login_frame/SignFormState'
 
 export interface FormFixture {
   sdk: FakeCaptcha
@@ -71,4 +72,11 @@ export async function answerCaptcha(sdk: FakeCaptcha, tap: () => void, method: s
   tap()
   sdk.emit(method, data)
   await vi.advanceTimersByTimeAsync(0)
+}
+
+/** After a submit that did not sign in: the error line says `line` (hidden for null), and the form is idle and can be sent again. */
+export function expectUsableAgain(state: SignFormState, line: string | null): void {
+  expect(state.isError.value).toBe(line !== null)
+  if (line !== null) expect(state.errorText.value).toBe(line)
+  expect([state.isLoging.value, state.isButtonEnabled.value]).toEqual([false, true])
 }
