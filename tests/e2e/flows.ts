@@ -65,6 +65,12 @@ export const dialog = (page: Page) => page.locator('[data-testid=confirm-dialog]
 export const requests = (path: string) => current().backend.log.filter((r) => r.path === path)
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each flow reads the fields of its own request
 export const bodies = (path: string) => requests(path).map((r) => JSON.parse(r.body) as Record<string, any>)
+/** The body of the one request to `path` the backend has seen. */
+export function onlyBody(path: string): Record<string, unknown> {
+  const sent = requests(path)
+  expect(sent).toHaveLength(1)
+  return JSON.parse(sent[0].body) as Record<string, unknown>
+}
 export const user = (name: string) => current().backend.state.users.find((u) => u.username === name)!
 
 /** Opens the app and waits until the password form is ready for a finger. */
@@ -196,6 +202,17 @@ export async function openTransferAmount(page: Page): Promise<Locator> {
   await start.locator('[data-test=next]').tap()
   await top(page, '/transfer_view/transfer_check').locator('[data-test=confirm]').tap()
   return top(page, '/transfer_view/transfer_input_number')
+}
+
+/** 挂单 from the home page, filled in: 300 as one whole listing, paid to the first account. */
+export async function openSellForm(page: Page): Promise<Locator> {
+  await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').tap()
+  const sell = top(page, '/sell_coin_view')
+  await sell.locator('[data-type="0"]').waitFor()
+  await sell.locator('[data-test=quantity] input').pressSequentially('300')
+  await sell.locator('[data-test=no-split]').tap()
+  await sell.locator('[data-type="0"]').tap()
+  return sell
 }
 
 /** 快捷购买 from the home page, with the second category's account in and the second amount chosen. */

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { issueMerchantCode } from '../../dev/backend/routes/pay'
-import { openPayLink, openQuickBuy, openTransferAmount, requests, signIn, top, useStack } from './flows'
+import { openPayLink, openQuickBuy, openSellForm, openTransferAmount, requests, signIn, useStack } from './flows'
 
 // The fund-password sheet has the keyboard as it opens: digits typed right after the tap that
 // opened it reach it, whatever the page under it does with that tap.
@@ -58,12 +58,7 @@ test.each<[string, (page: Page) => Promise<void>, string]>([
   [
     'a double tap on "挂单"',
     async (page) => {
-      await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').tap()
-      const sell = top(page, '/sell_coin_view')
-      await sell.locator('[data-type="0"]').waitFor()
-      await sell.locator('[data-test=quantity] input').pressSequentially('300')
-      await sell.locator('[data-test=no-split]').tap()
-      await sell.locator('[data-type="0"]').tap()
+      const sell = await openSellForm(page)
       const submit: Locator = sell.locator('[data-test=submit]')
       await expect.poll(() => submit.getAttribute('class')).toContain('is-active')
       await doubleTap(submit)

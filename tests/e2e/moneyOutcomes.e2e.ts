@@ -11,6 +11,7 @@ import {
   openQuickBuy,
   openRoute,
   openRouteUntil,
+  openSellForm,
   openSellSubOrder,
   requests,
   signIn,
@@ -230,15 +231,7 @@ const actions: MoneyAction[] = [
   {
     name: '挂单',
     path: '/market/sellLimit',
-    async open(page) {
-      await top(page, '/app_frame_view').locator('[data-test="shortcut-coin_button_3"]').tap()
-      const view = top(page, '/sell_coin_view')
-      await view.locator('[data-type="0"]').waitFor()
-      await view.locator('[data-test=quantity] input').pressSequentially('300')
-      await view.locator('[data-test=no-split]').tap()
-      await view.locator('[data-type="0"]').tap()
-      return view
-    },
+    open: openSellForm,
     start: (page, view) => submitWithPassword(page, view.locator('[data-test=submit]')),
     control: (_page, view) => view.locator('[data-test=submit]'),
     kept: async (_page, view) => expect(await view.locator('[data-test=quantity] input').inputValue()).toBe('300'),
