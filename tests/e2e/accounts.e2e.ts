@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { swipeLeft } from './harness'
-import { PNG, requests, signIn, top, typePassword, useStack, openAccounts } from './flows'
+import { PNG, onlyBody, requests, signIn, top, typePassword, useStack, openAccounts } from './flows'
 
 useStack()
 
@@ -50,9 +50,7 @@ describe('payment accounts', () => {
     await form.locator('[data-test=submit]').tap()
     await typePassword(page, '123456')
     await top(page, '/account_management_view').waitFor()
-    const add = requests('/accountCollect/add')
-    expect(add).toHaveLength(1)
-    const body = JSON.parse(add[0].body) as Record<string, unknown>
+    const body = onlyBody('/accountCollect/add')
     expect(Object.keys(body)).toEqual(['payCategoryId', 'accountName', 'account', 'bankId', 'bankAddress', 'qrcode', 'transPassword', 'isDefault'])
     expect(body).toMatchObject({ payCategoryId: 2, accountName: '张三', account: 'zhang@example.invalid', bankId: 0, isDefault: 0 })
     expect(body.qrcode).not.toBe('')

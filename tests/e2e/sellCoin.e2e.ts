@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { requests, signIn, top, typePassword, useStack } from './flows'
+import { onlyBody, requests, signIn, top, typePassword, useStack } from './flows'
 
 const stack = useStack()
 
@@ -32,9 +32,7 @@ test('alice lists 300 coins for one buyer, first failing the local range check',
   await typePassword(page, '123456')
   await top(page, '/app_frame_view').waitFor()
 
-  const sent = requests('/market/sellLimit')
-  expect(sent).toHaveLength(1)
-  const body = JSON.parse(sent[0].body) as Record<string, unknown>
+  const body = onlyBody('/market/sellLimit')
   expect(Object.keys(body)).toEqual(['quantity', 'isDivide', 'minAmt', 'maxAmt', 'transPassword', 'paymentCollect'])
   expect(body).toMatchObject({ quantity: '300', isDivide: 0, minAmt: null, maxAmt: null, paymentCollect: [12] })
   expect(stack.backend.state.users[0].balance).toBe('700.00')
