@@ -125,6 +125,13 @@ async function checkScreen(page: Page, screen: string, ready?: Locator): Promise
   expect({ screen, axe: await axeFindings(page), hitAreas: await smallHitAreas(page) }).toEqual({ screen, axe: [], hitAreas: [] })
 }
 
+/** Checks the sheet `sheet` once `ready` shows in it, then closes it with the back button. */
+async function checkSheet(page: Page, screen: string, sheet: string, ready = sheet): Promise<void> {
+  await checkScreen(page, screen, page.locator(ready))
+  await back(page)
+  await page.locator(sheet).waitFor({ state: 'detached' })
+}
+
 describe('every screen can be named, reached and tapped', () => {
   test('the sign-in frame: password, code, recovery and sign-up forms', async () => {
     const page = await openSignIn({ captcha: { outcome: 'pass' } })
@@ -196,15 +203,11 @@ describe('every screen can be named, reached and tapped', () => {
     await checkScreen(page, 'buy dialog', page.locator('[data-test=buy-dialog]'))
     await page.locator('[data-test=buy-dialog] [data-test=close]').tap()
     await market.locator('[data-test=filter]').tap()
-    await checkScreen(page, 'market filter', page.locator('[data-test=filter-sheet]'))
-    await back(page)
-    await page.locator('[data-test=filter-sheet]').waitFor({ state: 'detached' })
+    await checkSheet(page, 'market filter', '[data-test=filter-sheet]')
 
     const orders = await openRoute(page, '/my_orders')
     await orders.locator('[data-test=orders-filter-open]').tap()
-    await checkScreen(page, 'order history filter', page.locator('[data-test=orders-filter]'))
-    await back(page)
-    await page.locator('[data-test=orders-filter]').waitFor({ state: 'detached' })
+    await checkSheet(page, 'order history filter', '[data-test=orders-filter]')
 
     const start = await openRoute(page, '/transfer_view')
     await start.locator('[data-test=address] input').fill(user('bob').walletAddress)
@@ -216,9 +219,7 @@ describe('every screen can be named, reached and tapped', () => {
     await checkScreen(page, 'transfer amount', amount.locator('[data-test=amount]'))
     await amount.locator('[data-test=amount] input').fill('12.50')
     await amount.locator('[data-test=submit]').tap()
-    await checkScreen(page, 'fund password sheet', page.locator('.number-password__field'))
-    await back(page)
-    await page.locator('.number-password').waitFor({ state: 'detached' })
+    await checkSheet(page, 'fund password sheet', '.number-password', '.number-password__field')
 
     const accounts = await openRoute(page, '/account_management_view')
     await accounts.locator('[data-tab="2"]').tap()
