@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { doubleTap } from './harness'
 import { decrypt } from '../../dev/backend/crypto'
 import { openRoute, requests, signIn, toast, top, user, useStack } from './flows'
@@ -17,6 +17,15 @@ const row = (page: Page, key: string) => top(page, '/security_setting').locator(
 
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => toast(page).textContent()).toBe(text)
+}
+
+/** Fills each field in turn and taps `submit`: each time the toast says what is still wrong. */
+async function refusedInTurn(page: Page, submit: () => Promise<void>, steps: [Locator, string, string][]) {
+  for (const [field, text, told] of steps) {
+    await field.fill(text)
+    await submit()
+    await expectToast(page, told)
+  }
 }
 
 describe('real-name verification', () => {
@@ -114,15 +123,11 @@ describe('fund password', () => {
     expect(await view.locator('.fund-field--old').count()).toBe(0)
     const submit = () => view.locator('.fund-password-view__submit').tap()
 
-    await view.locator('.fund-field--new input').fill('12345a')
-    await submit()
-    await expectToast(page, '请输入6位资金密码')
-    await view.locator('.fund-field--new input').fill('135790')
-    await submit()
-    await expectToast(page, '请输入6位确认密码')
-    await view.locator('.fund-field--check input').fill('135791')
-    await submit()
-    await expectToast(page, '两次输入密码不一致')
+    await refusedInTurn(page, submit, [
+      [view.locator('.fund-field--new input'), '12345a', '请输入6位资金密码'],
+      [view.locator('.fund-field--new input'), '135790', '请输入6位确认密码'],
+      [view.locator('.fund-field--check input'), '135791', '两次输入密码不一致'],
+    ])
     await view.locator('.fund-field--check input').fill('135790')
     await expect.poll(() => view.locator('.fund-password-view__submit').getAttribute('class')).not.toContain('is-locked')
     await doubleTap(view.locator('.fund-password-view__submit'))
@@ -208,12 +213,10 @@ describe('login password and phone number', () => {
     const submit = () => view.locator('.phone-number-view__submit').tap()
     await submit()
     await expectToast(page, '请输入新手机号')
-    await view.locator('.phone-field--new input').fill('13912345678')
-    await submit()
-    await expectToast(page, '请重新输入验证码')
-    await view.locator('.phone-field--code input').fill('000000')
-    await submit()
-    await expectToast(page, '验证码错误')
+    await refusedInTurn(page, submit, [
+      [view.locator('.phone-field--new input'), '13912345678', '请重新输入验证码'],
+      [view.locator('.phone-field--code input'), '000000', '验证码错误'],
+    ])
     await view.locator('.phone-field--code .my-secure-row__send').tap()
     await expectToast(page, '短信发送成功')
     expect(bodyOf('/base/sendSms')).toEqual({ phone: '13800000002' })
