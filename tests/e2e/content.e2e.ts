@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { back, requests, signIn, tab, top, toRoute, useStack } from './flows'
+import { back, openMy, requests, signIn, tab, top, toRoute, useStack } from './flows'
 
 const stack = useStack()
 
@@ -43,8 +43,7 @@ describe('content pages', () => {
 
   test('the nickname page renames the user on the profile and the "我的" page', async () => {
     const page = await signIn()
-    await tab(page, '我的')
-    const my = top(page, '/app_frame_view').locator('.my-view')
+    const my = await openMy(page)
     await my.locator('[data-test=avatar]').tap()
     await top(page, '/person_info_view').locator('[data-row="1"]').tap()
     const field = top(page, '/change_name_view').locator('[data-test=nickname] input')
@@ -59,8 +58,7 @@ describe('content pages', () => {
 
   test('FAQ, tutorial, promotions and the sign-in activity load and act against the stub', async () => {
     const page = await signIn()
-    await tab(page, '我的')
-    const my = top(page, '/app_frame_view').locator('.my-view')
+    const my = await openMy(page)
 
     await my.locator('[data-menu="/app_FAQs_view"]').tap()
     await top(page, '/app_FAQs_view').getByText('如何购买 JXB？').waitFor()

@@ -177,10 +177,15 @@ export async function typePassword(page: Page, digits: string): Promise<void> {
   await page.locator('.number-password__field').pressSequentially(digits)
 }
 
+/** The 我的 tab's page. */
+export async function openMy(page: Page): Promise<Locator> {
+  await tab(page, '我的')
+  return top(page, '/app_frame_view').locator('.my-view')
+}
+
 /** From 我的, once it knows the user has a fund password, to the payment accounts page. */
 export async function openAccounts(page: Page): Promise<Locator> {
-  const my = top(page, '/app_frame_view').locator('.my-view')
-  await tab(page, '我的')
+  const my = await openMy(page)
   await expect.poll(() => my.getAttribute('data-has-trans-password')).toBe('true')
   await my.locator('[data-shortcut="/account_management_view"]').tap()
   return top(page, '/account_management_view')
