@@ -68,6 +68,9 @@ async function recordsThenBack(page: Page, route: string, check: (records: Locat
   await records.waitFor({ state: 'detached' })
 }
 
+/** Waits for the order list `route` to show the order `id` names, and goes back to the action's page. */
+const listedThenBack = (page: Page, route: string, id: () => string) => recordsThenBack(page, route, (list) => list.locator(`[data-order="${id()}"]`).waitFor())
+
 /** The one buy order the backend has placed while the test ran. */
 function placedOrder(): string {
   const orders = booksOf(stack.backend.state).listings.flatMap((l) => l.subOrders.filter((o) => o.sysOrderId.startsWith('BO')))
@@ -163,7 +166,7 @@ const actions: MoneyAction[] = [
     },
     async shown(page) {
       await buyDialog(page).waitFor({ state: 'detached' })
-      await recordsThenBack(page, '/buy_order_list_view', (list) => list.locator(`[data-order="${placedOrder()}"]`).waitFor())
+      await listedThenBack(page, '/buy_order_list_view', placedOrder)
     },
   },
   {
@@ -174,7 +177,7 @@ const actions: MoneyAction[] = [
     control: (_page, view) => view.locator('[data-test=qb-submit]'),
     kept: async (_page, view) => expect(await view.locator('[data-test=qb-amount] input').inputValue()).toBe('500'),
     async shown(page) {
-      await recordsThenBack(page, '/buy_order_list_view', (list) => list.locator(`[data-order="${placedOrder()}"]`).waitFor())
+      await listedThenBack(page, '/buy_order_list_view', placedOrder)
     },
     again: true,
   },
@@ -237,7 +240,7 @@ const actions: MoneyAction[] = [
     kept: async (_page, view) => expect(await view.locator('[data-test=quantity] input').inputValue()).toBe('300'),
     async shown(page) {
       const made = listingsOf(booksOf(stack.backend.state), user('alice').ID)[0].sysOrderId
-      await recordsThenBack(page, '/sell_order_list_view', (list) => list.locator(`[data-order="${made}"]`).waitFor())
+      await listedThenBack(page, '/sell_order_list_view', () => made)
       expect(user('alice').balance).toBe('700.00')
     },
     again: true,
