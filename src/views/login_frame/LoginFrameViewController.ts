@@ -9,6 +9,7 @@ import { MyLogger } from '@/common/utils/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { backButtonSlot } from '@/platform/backButton'
+import { markWait } from '@/base/waitMark'
 import { LoginFrameViewState } from './LoginFrameViewState'
 import { versionNumber } from './versionNumber'
 import SignFrameView from './sign_frame/SignFrameView.vue'
@@ -43,6 +44,7 @@ export class LoginFrameViewController extends Controller {
   }
 
   private async start() {
+    markWait(300)
     await MyTimer.futureDelayed(300)
     if (this.isClosed) return
     await this.checkConfig()
