@@ -235,38 +235,6 @@ async function bareRun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** gzip -9 bytes of each JS and CSS file of a release build fetched before its sign-in form has painted. */
-async function firstLoad(browser: Browser, backend: Backend, dir: string): Promise<{ total: number; files: [string, number][] }> {
-  const app = await startAppServer({ root: dir, backendUrl: backend.url })
-  const context = await newContext(browser)
-  try {
-    const page = await context.newPage()
-    await page.addInitScript(probes, APP_FORM)
-    // The document names https addresses, which the bench forwards to the stub.
-    await page.route(RELEASE_BOOTSTRAP, (route) => {
-      const doc = { api: [RELEASE_API], ws: [RELEASE_API.replace('https', 'wss') + '/ws'], android_download: [RELEASE_API + '/download/app.apk'], ios_download: [] }
-      return route.fulfill({ body: encrypt(JSON.stringify(doc), RELEASE_KEY_TEXT), headers: { 'content-type': 'text/plain', 'access-control-allow-origin': '*' } })
-    })
-    await page.route(RELEASE_API + '/**', async (route) => {
-      const u = new URL(route.request().url())
-      await route.fulfill({ response: await route.fetch({ url: backend.url + u.pathname + u.search }) })
-    })
-    const form = painted(page, 'form')
-    await page.goto(app.url)
-    await form
-    const at = (await bench(page)).form
-    const t = await timeline(page, WAIT_MARK)
-    const files = [...new Set(t.code.filter((c) => c.start < at).map((c) => c.file))].map((f): [string, number] => [
-      f,
-      zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
-    ])
-    return { total: files.reduce((n, [, b]) => n + b, 0), files }
-  } finally {
-    await context.close()
-    await app.close()
-  }
-}
-
 async function heapUsed(page: Page, cdp: CDPSession): Promise<{ objects: number; heap: number; nodes: number }> {
   // The attached driver keeps every console line's arguments alive, and the browser one timing entry
   // per request: neither is the app's own heap.
@@ -408,8 +376,56 @@ async function listAppends(page: Page, cdp: CDPSession): Promise<{ page5: number
   return { page5, page30 }
 }
 
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** gzip -9 bytes of each JS and CSS file of a release build fetched before its sign-in form has painted. */
+export async function measureFirstLoad(): Promise<{ total: number; files: [string, number][] }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-release-'))
+  let backend: Backend | undefined
+  let app: AppServer | undefined
+  let browser: Browser | undefined
+  try {
+    await buildWith(dir, RELEASE_ENV, 'production')
+    backend = await startBackend()
+    app = await startAppServer({ root: dir, backendUrl: backend.url })
+    browser = await launch()
+    const context = await newContext(browser)
+    const page = await context.newPage()
+    await page.addInitScript(probes, APP_FORM)
+    // The document names https addresses, which the bench forwards to the stub.
+    await page.route(RELEASE_BOOTSTRAP, (route) => {
+      const doc = { api: [RELEASE_API], ws: [RELEASE_API.replace('https', 'wss') + '/ws'], android_download: [RELEASE_API + '/download/app.apk'], ios_download: [] }
+      return route.fulfill({ body: encrypt(JSON.stringify(doc), RELEASE_KEY_TEXT), headers: { 'content-type': 'text/plain', 'access-control-allow-origin': '*' } })
+    })
+    await page.route(RELEASE_API + '/**', async (route) => {
+      const u = new URL(route.request().url())
+      await route.fulfill({ response: await route.fetch({ url: backend!.url + u.pathname + u.search }) })
+    })
+    const form = painted(page, 'form')
+    await page.goto(app.url)
+    await form
+    const at = (await bench(page)).form
+    const t = await timeline(page, WAIT_MARK)
+    const files = [...new Set(t.code.filter((c) => c.start < at).map((c) => c.file))].map((f): [string, number] => [
+      f,
+      zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
+    ])
+    return { total: files.reduce((n, [, b]) => n + b, 0), files }
+  } finally {
+    await browser?.close().catch(() => {})
+    await app?.close()
+    await backend?.close()
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 export interface AppFigures {
-  firstLoad: { total: number; files: [string, number][] }
   startup: number[]
   bare: number[]
   /** App ÷ bare page, each pair run one after the other. */
@@ -426,24 +442,18 @@ export interface AppFigures {
 
 export async function measureApp(runs = 5): Promise<AppFigures> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-bench-'))
-  const [releaseDir, timedDir, bareDir] = ['release', 'timed', 'bare'].map((d) => path.join(tmp, d))
+  const [timedDir, bareDir] = ['timed', 'bare'].map((d) => path.join(tmp, d))
   let backend: Backend | undefined
   let app: AppServer | undefined
   let browser: Browser | undefined
   try {
-    await buildWith(releaseDir, RELEASE_ENV, 'production')
     await buildWith(timedDir, TIMED_ENV, 'development')
     await buildWith(bareDir, TIMED_ENV, 'development', path.join(root, BARE_PAGE))
     backend = await startBackend({ testControls: true })
     app = await startAppServer({ root: timedDir, backendUrl: backend.url })
     const bare = await startAppServer({ root: bareDir, backendUrl: backend.url })
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
-    const first = await firstLoad(browser, backend, releaseDir)
-    const fig: AppFigures = { firstLoad: first, startup: [], bare: [], ratios: [], signIn: [], signInBytes: [], appends: [], heapPerCycle: 0, heapUsedPerCycle: 0, domNodesGrowth: 0 }
+    browser = await launch()
+    const fig: AppFigures = { startup: [], bare: [], ratios: [], signIn: [], signInBytes: [], appends: [], heapPerCycle: 0, heapUsedPerCycle: 0, domNodesGrowth: 0 }
     let last: AppRun | undefined
     try {
       for (let i = 0; i < runs; i++) {

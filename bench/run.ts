@@ -1,6 +1,6 @@
 // `npm run bench`: every figure of the speed goals, measured in this run, and which goals it meets.
 import os from 'node:os'
-import { measureApp, median } from './app.bench'
+import { measureApp, measureFirstLoad, median } from './app.bench'
 import { measurePush } from './push.bench'
 
 interface Goal {
@@ -19,6 +19,7 @@ const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 
 const load = () => os.loadavg()[0].toFixed(1)
 console.log(`load average at the start: ${load()}`)
 
+const firstLoad = await measureFirstLoad()
 const app = await measureApp(5)
 
 const ratio = median(app.ratios)
@@ -29,12 +30,12 @@ goals.push({
   met: ratio <= 1.5,
 })
 
-const big = [...app.firstLoad.files].sort((a, b) => b[1] - a[1]).slice(0, 4)
+const big = [...firstLoad.files].sort((a, b) => b[1] - a[1]).slice(0, 4)
 goals.push({
   what: 'JS + CSS a release build fetches before the sign-in form is painted (gzip -9)',
-  figure: `${kb(app.firstLoad.total)} (${app.firstLoad.files.length} files; largest: ${big.map(([f, n]) => `${f.replace(/^.*\//, '')} ${kb(n)}`).join(', ')})`,
+  figure: `${kb(firstLoad.total)} (${firstLoad.files.length} files; largest: ${big.map(([f, n]) => `${f.replace(/^.*\//, '')} ${kb(n)}`).join(', ')})`,
   goal: 'under 110 KB',
-  met: app.firstLoad.total < 110 * 1024,
+  met: firstLoad.total < 110 * 1024,
 })
 
 const wire = app.signInBytes.map(sum)
