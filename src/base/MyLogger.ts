@@ -25,8 +25,12 @@ export const isSecretKey = (key: string): boolean => kindOfKey(key) !== null
 const ID_NUMBER = /(?<![0-9A-Za-z])[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g
 const MOBILE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{5}(\d{4})(?!\d)/g
 
+// Both take eleven digits in a row at least; most lines have no such run.
+const ELEVEN_DIGITS = /\d{11}/
+
 /** `text` with ID numbers removed and mobile numbers cut to their last four digits. */
 export function scrubText(text: string): string {
+  if (!ELEVEN_DIGITS.test(text)) return text
   return text.replace(ID_NUMBER, '***').replace(MOBILE, (_, last4: string) => '*******' + last4)
 }
 

@@ -1,6 +1,6 @@
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from './settings'
-import { decryptStringAsync } from '@/common/utils/cipherText'
+import { decryptStringAsync, prepareDecryption } from '@/common/utils/cipherText'
 import { MyLogger, bodyText } from '@/common/utils/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
@@ -128,6 +128,7 @@ export class ConfigController extends Controller {
   /** Fetches the bootstrap document and picks the first answering entry of each list; never throws. */
   async getConfig(): Promise<void> {
     try {
+      prepareDecryption()
       const reply = await getText(settings.bootstrapUrl, BOOTSTRAP_TIMEOUT_MS)
       if (reply.status !== 200) {
         MyLogger.w('配置信息获取失败')
