@@ -3,6 +3,7 @@ import type { Binding, GetPage } from '@/framework'
 import { bothOf } from './pageParts'
 import type { LazyPageName } from './pageLoaders'
 import { MiddlewareNewAccount } from '@/common/middlewares/MiddlewareNewAccount'
+import { loadAllAssets } from '@/common/widgets/assets'
 import IndexView from '@/views/index/IndexView.vue'
 import { IndexBinding } from '@/views/index/IndexBinding'
 
@@ -11,7 +12,13 @@ import { IndexBinding } from '@/views/index/IndexBinding'
  * are a chunk too, fetched with the first page that needs one, so the first load does without them.
  */
 function lazy(name: LazyPageName, more: Partial<GetPage> = {}): GetPage {
-  return { name, load: () => import('./pageLoaders').then((m) => m.loadPage(name)), ...more }
+  return {
+    name,
+    // The addresses of all pictures too: these pages read some of them once, as they are built.
+    load: async () =>
+      (await Promise.all([import('./pageLoaders').then((m) => m.loadPage(name)), loadAllAssets()]))[0],
+    ...more,
+  }
 }
 
 /** The sign-in frame loads during the splash, ahead of any other page: its loader is at hand. */
