@@ -12,6 +12,7 @@ import { startAppServer, type AppServer } from '../dev/appServer'
 import { DEV_KEY_TEXT, encrypt } from '../dev/backend/crypto'
 import { listOrderElement } from '../dev/backend/routes/lists'
 import { WAIT_MARK } from '../src/base/waitMark'
+import { busyMs, unionMs } from './intervals'
 import { chromiumPath } from '../tests/e2e/harness'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -46,24 +47,6 @@ const RELEASE_ENV = {
 // build` still makes production code then, and the logs are those of a release build.
 const TIMED_ENV = { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay', VITE_STANDINS: '1', VITE_RELEASE_LOGS: '1' }
 const BARE_PAGE = 'bench/bare/index.html'
-
-/** Total time covered by at least one of the intervals. */
-export function unionMs(intervals: readonly (readonly [number, number])[]): number {
-  const sorted = [...intervals].filter(([s, e]) => e > s).sort((a, b) => a[0] - b[0])
-  let total = 0
-  let end = -Infinity
-  for (const [s, e] of sorted) {
-    if (e <= end) continue
-    total += e - Math.max(s, end)
-    end = e
-  }
-  return total
-}
-
-/** Time from the page's start to `at` that lies in none of the intervals. */
-export function busyMs(at: number, intervals: readonly (readonly [number, number])[]): number {
-  return at - unionMs(intervals.map(([s, e]) => [Math.max(0, s), Math.min(e, at)] as const))
-}
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
