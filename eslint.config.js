@@ -2,13 +2,40 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
+import { relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { refusal, targetOf } from './layers.js'
 
 const capacitor = { group: ['@capacitor/*'], message: 'Import the interface from src/platform/ instead.' }
-/** Imports of src/<dir>, by alias or by a relative path. */
-const layer = (dir, message) => ({ regex: `^(@/|(\\.\\./)+)${dir}(/|$)`, message })
-const screensMessage =
-  'Shared code does not know its screens: let the screen fill in its slot in src/common/global/pageControllers.ts.'
-const appMessage = 'The platform layer stands on nothing of the app: move what it needs down to src/base/.'
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+/** Every import of a file of src/, static, dynamic or of a type only, is checked against layers.js. */
+const floors = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = relative(src, context.filename).split(sep).join('/')
+    if (from.startsWith('..')) return {}
+    const check = (node) => {
+      if (node?.type === 'TSLiteralType') node = node.literal
+      const specifier =
+        node?.type === 'Literal'
+          ? node.value
+          : node?.type === 'TemplateLiteral' && node.expressions.length === 0
+            ? node.quasis[0].value.cooked
+            : null
+      const to = typeof specifier === 'string' ? targetOf(from, specifier) : null
+      const why = to === null ? null : refusal(from, to)
+      if (why) context.report({ node, message: why })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source ?? node.argument),
+    }
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**'] },
@@ -23,36 +50,11 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
   },
-  // The layers point down: routes -> views -> common -> platform -> base. A later block's options replace an
-  // earlier one's for the same file, so each block lists all that its files may not import.
+  // The layers point down: routes -> views -> common -> platform -> base, and the framework stands apart.
   {
-    files: ['src/common/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, layer('views', screensMessage)] }] },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [layer('common', appMessage), layer('views', appMessage)] },
-      ],
-    },
-  },
-  {
-    files: ['src/base/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            capacitor,
-            ...['platform', 'common', 'views'].map((dir) =>
-              layer(dir, 'src/base imports nothing of the app.'),
-            ),
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers: { rules: { floors } } },
+    rules: { 'layers/floors': 'error' },
   },
   prettier,
 )

@@ -8,11 +8,12 @@ import { eagerCompile } from './dev/eagerCompile.ts'
 
 export default defineConfig({
   plugins: [
+    // First, so that a refused release build stops before any other plugin's work.
+    releaseGuard(),
     // No component of the app or of Vant uses the options API; leaving it out makes Vue smaller and its set-up of each component shorter.
     vue({ features: { optionsAPI: false } }),
     vantStyles(),
     devServerPlugin(),
-    releaseGuard(),
     // The tab frame is fetched while the sign-in form waits for the user.
     eagerCompile({
       pages: ['src/views/app_frame/AppFrameView.vue', 'src/views/app_frame/AppFrameViewBinding.ts'],

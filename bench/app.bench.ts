@@ -39,8 +39,8 @@ const RELEASE_ENV = {
   VITE_KEY_TEXT: RELEASE_KEY_TEXT,
   VITE_BOOTSTRAP_URL: RELEASE_BOOTSTRAP,
   VITE_CHAT_URL: 'https://chat.bench.invalid/chat',
-  VITE_CAPTCHA_ID: 'bench-captcha-id',
-  VITE_LIVENESS_BUSINESS_ID: 'bench-liveness-id',
+  VITE_CAPTCHA_ID: '5d0c1b2a39485f6e7d8c9b0a1f2e3d4c',
+  VITE_LIVENESS_BUSINESS_ID: 'c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9',
 }
 // The timed build speaks to the stub over loopback http with the stub's key text, which only a
 // development-mode build with the stand-ins accepts (they also give the captcha's puzzle). `vite

@@ -84,11 +84,17 @@ function isTick(x: number, y: number): boolean {
 
 const FACES = [0x586bf9, 0x34c38f, 0xffb020, 0xff7a59, 0x8e6cf0, 0x2fb5e8, 0xe85d9a, 0x6b8e23]
 
+/** Avatars show at up to 70 px on 3× screens: drawn at 240 px so they stay sharp. */
+const AVATAR_SIDE = 240
+
 /** A plain face on a coloured disc; `n` picks the colour. */
 export function avatarPicture(n: number): Buffer {
   return once(`avatar:${n}`, () => {
     const [r, g, b] = hex(FACES[(Math.max(1, n) - 1) % FACES.length])
-    return png(64, 64, (x, y) => {
+    // The face is laid out on a 64 grid and sampled at each pixel's middle.
+    return png(AVATAR_SIDE, AVATAR_SIDE, (px, py) => {
+      const x = ((px + 0.5) * 64) / AVATAR_SIDE - 0.5
+      const y = ((py + 0.5) * 64) / AVATAR_SIDE - 0.5
       if (dist(x, y, 21, 26) < 4 || dist(x, y, 43, 26) < 4) return WHITE
       if (y > 38 && y < 44 && dist(x, y, 32, 30) < 16 && dist(x, y, 32, 30) > 11) return WHITE
       return dist(x, y, 32, 32) < 32 ? [r, g, b, 255] : CLEAR

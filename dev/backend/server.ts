@@ -2,6 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Router, ReplyError, type Ctx, type Reply, type Envelope } from './api'
 import { createState, type State } from './state'
+import { Clock } from './clock'
 import { registerAll } from './routes/index'
 
 export interface LoggedRequest {
@@ -29,6 +30,8 @@ export interface BackendOptions {
   port?: number
   /** Enables the /__test controls. */
   testControls?: boolean
+  /** The clock the stub reads; by default real time, which the `clock` test control moves. */
+  clock?: Clock
 }
 
 export interface Backend {
@@ -43,6 +46,11 @@ export interface Backend {
   onReset: (() => void)[]
   /** Hooks run before the server closes (upgraded sockets are not closed by it). */
   onClose: (() => void)[]
+  /** Hooks run when a request arrives, before it is answered (due deadlines pass here). */
+  beforeRequest: (() => void)[]
+  /** Hooks run once a request has been handled, just before its reply goes out (pushes go here). */
+  afterRequest: (() => void)[]
+  clock: Clock
   close(): Promise<void>
 }
 
@@ -56,14 +64,19 @@ const CORS: Record<string, string> = {
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const router = new Router()
   const queued: QueuedReply[] = []
+  const clock = opts.clock ?? new Clock()
   const backend = {
     log: [] as LoggedRequest[],
-    state: createState(),
+    clock,
+    state: createState(clock),
     onReset: [] as (() => void)[],
     onClose: [] as (() => void)[],
+    beforeRequest: [] as (() => void)[],
+    afterRequest: [] as (() => void)[],
     queue: (r: QueuedReply) => void queued.push(r),
     reset() {
-      backend.state = createState()
+      clock.reset()
+      backend.state = createState(clock)
       backend.log.length = 0
       queued.length = 0
       backend.onReset.forEach((f) => f())
@@ -99,7 +112,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (!rawPath.startsWith('/__test/')) {
       backend.log.push({ method, path, rawPath, headers: req.headers, body: rawBody, at: Date.now() })
     }
+    runHooks(backend.beforeRequest)
     const send = (r: Reply) => {
+      runHooks(backend.afterRequest)
       if ('hang' in r && r.hang) return
       const write = () => {
         if ('envelope' in r) {
@@ -212,6 +227,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       server.close(() => resolve())
     })
   return backend
+}
+
+function runHooks(hooks: (() => void)[]): void {
+  for (const h of hooks) {
+    try {
+      h()
+    } catch (e) {
+      console.error('=> stub hook failed', e)
+    }
+  }
 }
 
 type Control = (body: Record<string, unknown>, backend: Backend) => unknown

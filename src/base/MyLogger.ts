@@ -3,13 +3,15 @@ import { settings } from './settings'
 
 // Personal data is found by what a key holds, not by exact spelling: the backend and the app name
 // the same thing idCard, idCardNo, identityId, cardNo, ...
-type Kind = 'secret' | 'identity' | 'name' | 'phone' | 'account'
+type Kind = 'picture' | 'secret' | 'identity' | 'name' | 'phone' | 'account'
 const KINDS: [Kind, RegExp][] = [
+  // The ID-card photos and payment proofs are sent as Base64 under keys that say so.
+  ['picture', /base64/],
   ['secret', /token|passw(or)?d|pwd|secret|authori[sz]ation|cookie|validate|signature|credential/],
   ['identity', /idcard|idno|idnumber|identity|certno|passport/],
   ['name', /realname|truename|fullname|accountname|holdername|payname|payeename|^name$/],
   ['phone', /phone|mobile|^tel$|telephone/],
-  ['account', /account(no|num|number)?$|bankcard|cardno|cardnum|collectcode|walletaddress|fromaddress|toaddress|iban|qrcode/],
+  ['account', /account(no|num|number)?$|bankcard|cardno|cardnum|collectcode|address$|iban|qrcode/],
 ]
 
 /** The kind of personal or secret data a key holds, or null for ordinary keys. */
@@ -25,13 +27,35 @@ export const isSecretKey = (key: string): boolean => kindOfKey(key) !== null
 const ID_NUMBER = /(?<![0-9A-Za-z])[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g
 const MOBILE = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{5}(\d{4})(?!\d)/g
 
-// Both take eleven digits in a row at least; most lines have no such run.
-const ELEVEN_DIGITS = /\d{11}/
+// A picture's body, as a data URL or as a run of Base64 longer than any token or key, whatever
+// holds it: a log line gives its size only.
+const DATA_URL = /data:[\w.+-]+\/[\w.+-]+;base64,[A-Za-z0-9+/]*={0,2}/g
+const BASE64_RUN = /(?<![A-Za-z0-9+/])[A-Za-z0-9+/]{1024,}={0,2}/g
 
-/** `text` with ID numbers removed and mobile numbers cut to their last four digits. */
+const SIZE_TEXT = /^<\d+ bytes of Base64>$/
+
+/** What a log line writes in place of a Base64 body (a data URL's prefix aside). */
+function base64Size(text: string): string {
+  // Redacting twice keeps the first size.
+  if (SIZE_TEXT.test(text)) return text
+  const body = text.slice(text.indexOf(',') + 1).replace(/\s/g, '')
+  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0
+  return `<${Math.max(0, Math.floor((body.length * 3) / 4) - padding)} bytes of Base64>`
+}
+
+// Each of them takes a data URL, a thousand Base64 characters or eleven digits in a row: most lines
+// hold none, and are given back as they are.
+const ELEVEN_DIGITS = /\d{11}/
+const mayHoldAny = (text: string) => text.length >= 1024 || text.includes(';base64,') || ELEVEN_DIGITS.test(text)
+
+/** `text` with picture bodies and ID numbers removed and mobile numbers cut to their last four digits. */
 export function scrubText(text: string): string {
-  if (!ELEVEN_DIGITS.test(text)) return text
-  return text.replace(ID_NUMBER, '***').replace(MOBILE, (_, last4: string) => '*******' + last4)
+  if (!mayHoldAny(text)) return text
+  return text
+    .replace(DATA_URL, base64Size)
+    .replace(BASE64_RUN, base64Size)
+    .replace(ID_NUMBER, '***')
+    .replace(MOBILE, (_, last4: string) => '*******' + last4)
 }
 
 function lastFour(v: unknown): string {
@@ -41,6 +65,7 @@ function lastFour(v: unknown): string {
 
 function masked(kind: Kind, v: unknown): unknown {
   if (v === null || v === '' || typeof v === 'boolean') return v
+  if (kind === 'picture') return typeof v === 'string' ? base64Size(v) : '***'
   return kind === 'phone' && (typeof v === 'string' || typeof v === 'number' || isLosslessNumber(v)) ? lastFour(v) : '***'
 }
 

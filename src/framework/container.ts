@@ -41,6 +41,10 @@ class Container {
     this.capture(key)
   }
 
+  /**
+   * The instance registered for `key`, made now if it was registered lazily. A view gets its
+   * controller this way, `const c = Get.find(FooController)`: its route's binding registered it.
+   */
   find<T>(key: Key<T>): T {
     const slot = this.slots.get(key)
     if (!slot) throw new Error(`${key.name} not found`)

@@ -1,16 +1,23 @@
 import { effectScope, watch, type EffectScope, type WatchSource } from 'vue'
-import { Get, type Key, nextFrame } from './container'
+import { Get, nextFrame } from './container'
+
+/** What lives in the container and is found through its class: `SharedService.to`. */
+export abstract class Findable {
+  /**
+   * The registered instance of the class this is read on. A static member cannot be typed by that
+   * class, so each class read this way declares the type: `declare static readonly to: SharedService`.
+   */
+  static get to(): unknown {
+    return Get.find(this)
+  }
+}
 
 /** Base of every controller: its workers and timers live in one scope that stops on close. */
-export abstract class Controller {
+export abstract class Controller extends Findable {
   readonly scope: EffectScope = effectScope(true)
   isClosed = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private intervals = new Set<ReturnType<typeof setInterval>>()
-
-  static find<T>(this: Key<T>): T {
-    return Get.find(this)
-  }
 
   onInit(): void {}
   onReady(): void {}

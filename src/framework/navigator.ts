@@ -23,6 +23,18 @@ export interface Binding {
   dependencies(): void
 }
 
+/**
+ * A binding that registers each of `controllers` lazily: one is made on its first lookup and
+ * deleted when the route that registered it leaves. `class FooBinding extends bindingOf(FooController) {}`
+ */
+export function bindingOf(...controllers: (new () => object)[]): new () => Binding {
+  return class {
+    dependencies(): void {
+      for (const C of controllers) Get.lazyPut(C, () => new C())
+    }
+  }
+}
+
 /** What a page's loader yields: the view and, when it has one, its binding. */
 export interface LoadedPage {
   page: Component

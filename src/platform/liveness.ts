@@ -166,10 +166,22 @@ export class WebLiveness implements LivenessSdk {
     if (!this.host) return
     const picker = document.createElement('div')
     picker.className = 'liveness-standin-picker'
+    Object.assign(picker.style, { alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', padding: '0 8px' })
     for (const [outcome, label] of OUTCOME_LABELS) {
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = label
+      // White on the primary colour, finger-sized: the camera view behind is dark.
+      Object.assign(b.style, {
+        minWidth: '56px',
+        minHeight: '44px',
+        padding: '0 12px',
+        border: 'none',
+        borderRadius: '8px',
+        background: '#586bf9',
+        color: '#fff',
+        fontSize: '14px',
+      })
       b.dataset.outcome = outcome
       b.onclick = () => {
         this.removePicker()

@@ -145,12 +145,3 @@ export class FakeQRViewController implements QRViewController {
     this.listeners.clear()
   }
 }
-
-export class FakeCameraScanner implements CameraScanner {
-  readonly created: FakeQRViewController[] = []
-  create(): QRViewController {
-    const c = new FakeQRViewController()
-    this.created.push(c)
-    return c
-  }
-}

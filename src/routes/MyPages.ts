@@ -1,20 +1,18 @@
-import type { Component } from 'vue'
-import type { Binding, GetPage } from '@/framework'
-import { bothOf } from './pageParts'
-import type { LazyPageName } from './pageLoaders'
+import type { GetPage } from '@/framework'
 import { MiddlewareNewAccount } from '@/common/middlewares/MiddlewareNewAccount'
 import { loadAllAssets } from '@/common/widgets/assets'
-import IndexView from '@/views/index/IndexView.vue'
-import { IndexBinding } from '@/views/index/IndexBinding'
+import { IndexBinding, PageView as IndexView } from '@/views/index/IndexBinding'
+import { loadBound, type BindingModule } from './pageParts'
+import type { LazyPageName } from './pageLoaders'
 
 /**
- * A page fetched on its first opening, its view and binding in a chunk of their own. Their loaders
- * are a chunk too, fetched with the first page that needs one, so the first load does without them.
+ * A page fetched on its first opening, its binding and view in a chunk of their own. Their loaders
+ * are a chunk too, fetched with the first page that needs one, so the first load does without them;
+ * and so are the addresses of all pictures, which these pages read as they are built.
  */
 function lazy(name: LazyPageName, more: Partial<GetPage> = {}): GetPage {
   return {
     name,
-    // The addresses of all pictures too: these pages read some of them once, as they are built.
     load: async () =>
       (await Promise.all([import('./pageLoaders').then((m) => m.loadPage(name)), loadAllAssets()]))[0],
     ...more,
@@ -22,12 +20,8 @@ function lazy(name: LazyPageName, more: Partial<GetPage> = {}): GetPage {
 }
 
 /** The sign-in frame loads during the splash, ahead of any other page: its loader is at hand. */
-function lazyNow(
-  name: string,
-  view: () => Promise<{ default: Component }>,
-  binding: () => Promise<Binding>,
-): GetPage {
-  return { name, load: () => bothOf(view(), binding()) }
+function lazyNow(name: string, binding: () => Promise<BindingModule>): GetPage {
+  return { name, load: () => loadBound(name, binding) }
 }
 
 /** The app's one route table; the splash is in the first chunk, the rest load when first opened (the sign-in frame during the splash). */
@@ -39,11 +33,7 @@ export class MyPages {
     MyPages.pages ??= Object.freeze([
       { name: '/', page: IndexView, binding: new IndexBinding() },
       lazy('/welcome_view'),
-      lazyNow(
-        '/login_frame_view',
-        () => import('@/views/login_frame/LoginFrameView.vue'),
-        () => import('@/views/login_frame/LoginFrameViewBinding').then((m) => new m.LoginFrameViewBinding()),
-      ),
+      lazyNow('/login_frame_view', () => import('@/views/login_frame/LoginFrameViewBinding')),
       lazy('/app_frame_view'),
       lazy('/service_chatlist_view'),
       lazy('/scan_qrcode_view'),

@@ -55,4 +55,18 @@ describe('first screens', () => {
     // Home's bar and "我的" (built hidden with the frame).
     await expect.poll(() => frame.locator('[data-test="uid"]').allTextContents(), { timeout: 5000 }).toEqual(['UID: 2', 'UID 2'])
   })
+
+  test("the splash's logo, its largest picture, is fetched at once and ahead of the others", async () => {
+    const page = await stack.context.newPage()
+    const cdp = await page.context().newCDPSession(page)
+    const priority = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => priority.set(new URL(e.request.url).pathname, e.request.initialPriority))
+    await cdp.send('Network.enable')
+    await page.goto(stack.app.url)
+    const logo = page.locator('.index-view img.my-assets')
+    await logo.waitFor()
+    expect(await logo.getAttribute('loading')).not.toBe('lazy')
+    await expect.poll(() => [...priority].find(([path]) => /^\/assets\/logo-[^/]+\.png$/.test(path))?.[1]).toBe('High')
+    await cdp.detach()
+  })
 })

@@ -185,9 +185,12 @@ export async function swipeLeft(target: Locator, by = 240): Promise<void> {
   await swipe(target.page(), from, { x: from.x - by, y: from.y })
 }
 
-/** Two taps in quick succession at the middle of the control, as a hurried finger gives. */
-export async function doubleTap(target: Locator): Promise<void> {
-  await target.tap({ trial: true })
+/**
+ * Two taps in quick succession at the middle of the control, as a hurried finger gives. With
+ * `force`, also on a control that says it is disabled (aria-disabled), which Playwright would wait on.
+ */
+export async function doubleTap(target: Locator, { force = false }: { force?: boolean } = {}): Promise<void> {
+  if (!force) await target.tap({ trial: true })
   await checkFits(target.page())
   await checkOnScreen(target)
   const box = (await target.boundingBox())!

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { marketData } from '../../dev/backend/routes/market'
+import { booksOf, findListing } from '../../dev/backend/books'
 import { signIn, top, useStack } from './flows'
 
 const stack = useStack()
@@ -15,7 +15,7 @@ test('alice filters the market, buys part of a listing with her Alipay account a
   await market.waitFor()
   await expect.poll(() => market.locator('[data-test=listing]').count(), { timeout: 5000 }).toBe(10)
   const first = market.locator('[data-test=listing]').first()
-  expect(await first.locator('[data-test=username]').textContent()).toBe('bob')
+  expect(await first.locator('[data-test=username]').textContent()).toBe('dave')
   expect(await first.locator('[data-test=remaining]').textContent()).toBe('200.00')
   expect(await first.locator('[data-test=divide]').count()).toBe(1)
   expect(await first.locator('[data-test=avatar-asset]').count()).toBe(1)
@@ -40,7 +40,6 @@ test('alice filters the market, buys part of a listing with her Alipay account a
   await expect.poll(() => market.locator('[data-test=placeholders]').count(), { timeout: 5000 }).toBe(0)
 
   // Buy from the first divisible listing that takes Alipay.
-  const listing = marketData(stack.backend.state).listings.find((l) => l.sysOrderId === 'M7000')!
   const card = market.locator('[data-test=listing][data-id="M7000"]')
   await card.locator('[data-test=buy]').tap()
   const dialog = page.locator('[data-test=buy-dialog]')
@@ -61,9 +60,9 @@ test('alice filters the market, buys part of a listing with her Alipay account a
   await expect.poll(() => page.locator('[data-testid=toast]').textContent()).toBe('操作成功')
   await top(page, '/buy_order_view_info').waitFor()
 
-  const orders = Object.values(marketData(stack.backend.state).orders)
-  expect(orders).toHaveLength(1)
-  expect(orders[0].record).toMatchObject({ quantity: '150.00', memberAccountCollectId: 13, sellOrderId: listing.ID })
+  // The order is one of the listing's now.
+  const placed = findListing(booksOf(stack.backend.state), 'M7000')!.subOrders
+  expect(placed.map((o) => [o.tradeUsername, o.amount, o.pay.accountId])).toEqual([['alice', '150.00', 13]])
   const sent = stack.backend.log.filter((r) => r.path === '/market/buy').map((r) => JSON.parse(r.body) as unknown)
   expect(sent).toEqual([{ sysOrderId: 'M7000', quantity: '150', memberAccountCollectId: 13 }])
   await page.close()

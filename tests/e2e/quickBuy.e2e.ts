@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { booksOf } from '../../dev/backend/books'
 import { bodies, signIn, top, typePassword, useStack } from './flows'
 
 const stack = useStack()
@@ -40,8 +41,8 @@ test('alice quick-buys 500 by Alipay: a wrong fund password is refused, the righ
   expect(sent).toHaveLength(2)
   expect(Object.keys(sent[1])).toEqual(['memberAccountCollectId', 'amount', 'transPassword'])
   expect(sent[1]).toMatchObject({ memberAccountCollectId: 13, amount: '500' })
-  const orders = Object.values((stack.backend.state.market as { orders: Record<string, { buyerId: number; record: Record<string, unknown> }> }).orders)
-  expect(orders.map((o) => [o.buyerId, o.record.quantity, o.record.payCategoryId])).toEqual([[1, '500.00', 2]])
+  const placed = booksOf(stack.backend.state).listings.flatMap((l) => l.subOrders.filter((o) => o.tradeId === 1 && o.sysOrderId.startsWith('BO')))
+  expect(placed.map((o) => [o.amount, o.payCategoryId])).toEqual([['500.00', 2]])
 
   // Quick buy gave way to the order: back returns to the frame.
   await info.locator('.gradient-app-bar__back').first().tap()

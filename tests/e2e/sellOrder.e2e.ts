@@ -1,29 +1,16 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sellOrderData, sellSubOrderDetail } from '../../dev/backend/routes/sellOrder'
-import { confirm, requests, signInOn, statusNamesLoaded, top, toRoute, useStack } from './flows'
+import { booksOf, findListing } from '../../dev/backend/books'
+import { bodies, confirm, requests, signInOn, statusNamesLoaded, top, toRoute, useStack } from './flows'
 
 const stack = useStack()
 
 const ROUTE = '/sell_order_view_info'
-const subOrderBodies: unknown[] = []
 // A tab's reload comes 1 s after the tap, plus its requests.
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 })
 
 async function signInAsAlice(): Promise<Page> {
   const page = await stack.open({ captcha: { outcome: 'pass' } })
-  // The sub-order detail belongs to the buyer's area; here the browser answers it from the stub's own sell data.
-  subOrderBodies.length = 0
-  await page.route('**/market/getSubOrderDetail', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as { sysorderId: string }
-    subOrderBodies.push(body)
-    const data = sellSubOrderDetail(stack.backend.state, body.sysorderId) ?? null
-    await route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(data ? { code: 0, data, msg: 'success' } : { code: 1, data: null, msg: '订单不存在' }),
-    })
-  })
   await signInOn(page)
   await statusNamesLoaded()
   return page
@@ -43,7 +30,7 @@ describe("seller's order page", () => {
     const view = await openSellOrder(page, 'S9001', '', '1')
     await poll(() => view.getAttribute('data-status-name', { timeout: 2000 })).toBe('待确认')
     expect(JSON.parse(requests('/market/getOrders')[0].body)).toEqual({ sysorderId: 'S9001', isOrderRecord: '1' })
-    expect(subOrderBodies[0]).toEqual({ sysorderId: 'S9001-1' })
+    expect(bodies('/market/getSubOrderDetail')[0]).toEqual({ sysorderId: 'S9001-1' })
     expect(await view.locator('[data-test^="tab-"]').count()).toBe(5)
     expect(await view.locator('[data-test=tab-4] .tab__status').textContent({ timeout: 2000 })).toBe('取消')
     expect(await view.locator('[data-test=sold]').textContent({ timeout: 2000 })).toBe('120.00 / 880.00')
@@ -90,6 +77,6 @@ describe("seller's order page", () => {
     await confirm(page, '确定要整单取消吗？')
     await top(page, '/app_frame_view').waitFor()
     await poll(() => page.locator('[data-testid="toast"]').textContent({ timeout: 2000 })).toBe('订单取消成功')
-    expect(sellOrderData(stack.backend.state).listings[1].status).toBe(4)
+    expect(findListing(booksOf(stack.backend.state), 'S9002')?.cancelledAt).toBeDefined()
   })
 })

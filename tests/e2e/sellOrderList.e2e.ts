@@ -18,10 +18,13 @@ test('the listings open from the home page, switch tabs, open a listing as a rec
   expect(await list.locator('[data-order="S2001"]').count()).toBe(0)
   expect(bodies('/market/myList').at(-1)).toMatchObject({ page: 1, status: [5] })
 
-  // The divisible listing unfolds without opening; a tap elsewhere opens it.
-  await list.locator('[data-order="S2005"] [data-test=details]').tap()
-  await list.locator('[data-order="S2005"] [data-test=subs]').waitFor({ state: 'attached' })
-  expect(await list.locator('[data-order="S2005"] .order-card__divider').count()).toBe(0)
+  // The divisible listing unfolds its buyers' orders without opening; a tap elsewhere opens it.
+  const sold = list.locator('[data-order="S2005"]')
+  await sold.locator('[data-test=details]').tap()
+  await sold.locator('[data-test=subs]').waitFor({ state: 'attached' })
+  expect(await sold.locator('[data-test=subs] [data-sub]').evaluateAll((els) => els.map((el) => el.getAttribute('data-sub')))).toEqual(['S2005-2', 'S2005-1'])
+  // The listing's own divider is left out while it is open; only its orders' rows have theirs.
+  expect(await sold.locator('.order-card__divider').count()).toBe(await sold.locator('[data-test=subs] .order-card__divider').count())
   expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
   await list.locator('[data-order="S2005"] [data-test=badge]').tap()
   const info = top(page, '/sell_order_view_info')
@@ -52,6 +55,6 @@ test('the order history cancels an open listing from its row and keeps each tab 
   expect(await page.locator('.nav-page[data-route="/sell_order_view_info"]').count()).toBe(0)
 
   await orders.locator('[data-tab="买币中"]').tap()
-  await orders.locator('[data-order="B1000"]').waitFor()
+  await orders.locator('[data-order="B1001"]').waitFor()
   expect(await orders.locator('[data-order="S2001"]').count()).toBe(0)
 })

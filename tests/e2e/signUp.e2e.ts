@@ -164,7 +164,8 @@ describe('sign-up, SMS sign-in and recovery as a new user', () => {
     await sendButton(form).evaluate((el: HTMLElement) => {
       for (let i = 0; i < 5; i++) el.click()
     })
-    await doubleTap(sendButton(form))
+    // The button says it is disabled while its request runs; the finger taps on regardless.
+    await doubleTap(sendButton(form), { force: true })
     await sendButton(form).tap({ force: true })
     await expect.poll(() => toast(page).textContent()).toBe('短信已成功发送')
     expect(requests('/base/sendSms')).toHaveLength(1)

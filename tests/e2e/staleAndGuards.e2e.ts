@@ -22,13 +22,20 @@ async function cancelTwiceAgainstASlowReply(page: Page, button: Locator): Promis
   }
 }
 
-/** A finger drags the list up past its end and lets go. */
+/**
+ * A finger drags the list up past its end and lets go; the next tap waits until the list has come
+ * to rest, as a tap on a list still gliding only stops it.
+ */
 async function pullUp(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox()
+  const list = page.locator(selector)
+  const box = await list.boundingBox()
   if (!box) throw new Error('no list ' + selector)
   const x = box.x + box.width / 2
   const y = Math.min(box.y + box.height - 40, 800)
   await swipe(page, { x, y }, { x, y: y - 120 }, 6)
+  const scrolled = () => list.evaluate((el) => Array.from(el.querySelectorAll('*'), (e) => e.scrollTop).concat(el.scrollTop).join())
+  let last = ''
+  await expect.poll(async () => last === (last = await scrolled()), { interval: 200 }).toBe(true)
 }
 
 test('the order history filters by the state the chip names, goes back to all payment types, and cancels a row once', async () => {
@@ -120,7 +127,8 @@ test('a slow page of "挂单中" answered after the user moved to "已售罄" st
   stack.backend.queue({
     path: '/market/myList',
     msg: 'success',
-    delayMs: 1500,
+    // Long enough for the list to come to rest and the user to move on before it arrives.
+    delayMs: 3000,
     data: { total: 7, page: 2, pageSize: 10, list: [stale], summary: summary([{ status: 0, quantity: '90.00', direction: 2 }]) },
   })
   const before = bodies('/market/myList').length

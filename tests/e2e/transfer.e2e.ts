@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { listsOf } from '../../dev/backend/routes/lists'
 import { requests, signIn, top, useStack, user } from './flows'
 
-useStack()
+const stack = useStack()
 
 describe('transfers and wallet records', () => {
   test('a typed address leads through the recipient and the amount to the frame, and the transfer shows in the records', async () => {
@@ -65,7 +66,8 @@ describe('transfers and wallet records', () => {
 
     await view.locator('[data-tab="3"]').tap()
     await expect.poll(() => requests('/transfer/walletRecord').length).toBe(2)
-    await expect.poll(() => view.locator('[data-test=wallet-row]').count()).toBe(10)
+    const month = listsOf(stack.backend.state).wallet.filter((e) => e.memberId === user('alice').ID && e.at >= Date.now() - 30 * 86_400_000)
+    await expect.poll(() => view.locator('[data-test=wallet-row]').count()).toBe(month.length)
 
     await view.locator('[data-test=type-button]').tap()
     const picker = page.locator('[data-test=type-picker]')

@@ -33,7 +33,8 @@ export function registerAuth(router: Router): void {
     }
     const user = ctx.state.users.find((u) => u.username === username)
     const plain = decrypt(password)
-    if (!user || plain === null || plain !== user.password) return fail(7, '用户名或密码错误')
+    // Members without a password never sign in, not even with an empty one.
+    if (!user || user.password === '' || plain === null || plain !== user.password) return fail(7, '用户名或密码错误')
     user.token = newToken()
     user.lastIP = typeof ctx.headers['x-forwarded-for'] === 'string' ? ctx.headers['x-forwarded-for'] : '127.0.0.1'
     user.lastAt = beijingNow()

@@ -2,6 +2,7 @@ import { fail, ok, requireUser, type Router } from '../api'
 import { addTestControl, type Backend } from '../server'
 import type { SeedUser, State } from '../state'
 import { signInActivityInfoFixture } from './session'
+import { booksOf, now, payReward } from '../books'
 
 // The nickname and the sign-in reward activity: the writes behind the content pages.
 
@@ -21,7 +22,6 @@ interface SignInActivity {
 
 const NICKNAME_MAX = 20
 const cents = (text: string) => Math.round(Number(text) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 /** Each user's activity, seeded from the read fixture on first use. */
 export function signInActivityOf(state: State, userId: number): SignInActivity {
@@ -70,7 +70,8 @@ export function registerContentPages(router: Router, backend: Backend): void {
     if (r.rewardStatus === 2) return fail(1, '奖励已领取')
     if (r.rewardStatus !== 1) return fail(1, '未达到领取条件')
     r.rewardStatus = 2
-    user.balance = money(cents(user.balance) + cents(r.amount))
+    booksOf(ctx.state)
+    payReward(ctx.state, user, cents(r.amount), now(ctx.state))
     return ok(null)
   })
 

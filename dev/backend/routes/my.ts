@@ -1,6 +1,6 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import type { State } from '../state'
-import { png } from '../../assets/png'
+import { avatarPicture } from '../pictures'
 
 // The "我的" page and the profile: red dot, stock avatars, avatar change and sign-out.
 
@@ -20,27 +20,6 @@ function myData(state: State): MyData {
   return state.my as MyData
 }
 
-const palette: [number, number, number][] = [
-  [0x58, 0x6b, 0xf9], [0x34, 0xc3, 0x8f], [0xff, 0xb0, 0x20], [0xff, 0x7a, 0x59],
-  [0x8e, 0x6c, 0xf0], [0x2f, 0xb5, 0xe8], [0xe8, 0x5d, 0x9a], [0x6b, 0x8e, 0x23],
-]
-const stock = new Map<number, Buffer>()
-
-/** A plain face on a coloured disc, one colour per stock avatar. */
-function stockPicture(n: number): Buffer {
-  let p = stock.get(n)
-  if (!p) {
-    const [r, g, b] = palette[(n - 1) % palette.length]
-    p = png(64, 64, (x, y) => {
-      const d = (cx: number, cy: number) => Math.hypot(x - cx, y - cy)
-      if (d(21, 26) < 4 || d(43, 26) < 4) return [255, 255, 255, 255]
-      if (y > 38 && y < 44 && d(32, 30) < 16 && d(32, 30) > 11) return [255, 255, 255, 255]
-      return d(32, 32) < 32 ? [r, g, b, 255] : [255, 255, 255, 0]
-    })
-    stock.set(n, p)
-  }
-  return p
-}
 
 export function avatarFixture(n: number, baseUrl: string): Record<string, unknown> {
   return { id: n, avatar_url: `${baseUrl}/images/avatars/${n}.png` }
@@ -67,7 +46,7 @@ export function registerMy(router: Router): void {
   })
 
   for (let n = 1; n <= AVATAR_COUNT; n++) {
-    router.get(`/images/avatars/${n}.png`, () => ({ status: 200, body: stockPicture(n), contentType: 'image/png' }))
+    router.get(`/images/avatars/${n}.png`, () => ({ status: 200, body: avatarPicture(n), contentType: 'image/png' }))
   }
 
   router.get('/images/upload.png', (ctx) => {

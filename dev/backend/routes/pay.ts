@@ -3,8 +3,10 @@ import { decrypt } from '../crypto'
 import { addTestControl } from '../server'
 import type { State } from '../state'
 import { beijingText } from './paging'
+import { booksOf, now, payMerchant } from '../books'
 
-// Merchant payment by payment code: checks the fund password and the balance, pays each order once.
+// Merchant payment by payment code: checks the fund password and the balance, pays each order once
+// and books the payment in the wallet.
 // A code the stub issued itself (`issueMerchantCode`) is also checked against its order: its amount,
 // its signature and its end time, after which it can no longer be paid.
 
@@ -45,14 +47,14 @@ export function issueMerchantCode(
   state: State,
   o: { platformOrderId: string; platformName?: string; amount: string; endInSec: number },
 ): string {
-  const now = Date.now()
+  const at = now(state)
   const order: MerchantOrder = {
     platformOrderId: o.platformOrderId,
     platformName: o.platformName ?? 'Shop',
     amount: o.amount,
     sign: `sig-${signSeq++}`,
-    createdAt: now,
-    endAt: now + o.endInSec * 1000,
+    createdAt: at,
+    endAt: at + o.endInSec * 1000,
   }
   issued(state).set(orderKey(order.platformName, order.platformOrderId), order)
   const fields = ['jxwallet', '2', order.platformOrderId, order.amount, order.platformName, order.sign, '', beijingText(order.createdAt), beijingText(order.endAt)]
@@ -82,7 +84,7 @@ export function registerPay(router: Router): void {
     if (order) {
       if (order.sign !== sign) return fail(7, '付款码无效')
       if (order.amount !== amount) return fail(7, '支付金额错误')
-      if (Date.now() >= order.endAt) return fail(7, '付款码已失效')
+      if (now(ctx.state) >= order.endAt) return fail(7, '付款码已失效')
     }
     if (user.transPassword === '') return fail(7, '请先设置资金密码')
     const pw = decrypt(text(ctx.body.transPassword))
@@ -91,8 +93,8 @@ export function registerPay(router: Router): void {
     if (paid(ctx.state).has(key)) return fail(7, '订单已支付')
     const balance = cents(user.balance)
     if (cents(amount) > balance) return fail(7, '余额不足')
-    const left = balance - cents(amount)
-    user.balance = `${Math.floor(left / 100)}.${String(left % 100).padStart(2, '0')}`
+    booksOf(ctx.state)
+    payMerchant(ctx.state, user, cents(amount), orderId, now(ctx.state))
     paid(ctx.state).add(key)
     return ok(null, '支付成功')
   })

@@ -1,14 +1,14 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import type { Backend } from '../server'
 import { decrypt } from '../crypto'
-import { marketData, placeBuyOrder } from './market'
+import { booksOf, cents } from '../books'
+import { placeBuyOrder, takes } from './market'
 import { sessionData } from './session'
 
-// Quick buy: the platform matches the amount to an open listing that takes the buyer's
-// payment type, and the order lands in `state.market.orders` like one from "/market/buy".
+// Quick buy: the platform matches the amount to the newest open listing that takes the buyer's
+// payment type and that amount, and places the order there as "/market/buy" would.
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-const cents = (text: string) => Math.round(Number(text) * 100)
 
 export function registerQuickBuy(router: Router, backend: Backend): void {
   router.post('/market/quickDeal', (ctx) => {
@@ -23,17 +23,13 @@ export function registerQuickBuy(router: Router, backend: Backend): void {
     if (plain !== user.transPassword) return fail(1, '资金密码错误')
 
     const q = cents(amount)
-    const market = marketData(ctx.state)
-    const listing = market.listings.find(
-      (l) =>
-        l.status === 0 &&
-        l.memberId !== user.ID &&
-        cents(l.quantity) - cents(l.actualQuantity) >= q &&
-        l.collects.some((c) => c.categoryId === account.PayCategoryId),
-    )
+    const listing = [...booksOf(ctx.state).listings]
+      .sort((x, y) => y.created - x.created)
+      .find((l) => l.memberId !== user.ID && takes(l, q) && l.collects.some((c) => c.categoryId === account.PayCategoryId))
     const collect = listing?.collects.find((c) => c.categoryId === account.PayCategoryId)
     if (!listing || !collect) return fail(1, '暂无可匹配的卖单，请稍后再试')
-
-    return ok(placeBuyOrder(backend, user, listing, q, collect, account), '操作成功')
+    return ok(placeBuyOrder(ctx.state, user, listing, q, collect, account), '操作成功')
   })
+
+  void backend
 }

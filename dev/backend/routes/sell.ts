@@ -1,38 +1,13 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import { decrypt } from '../crypto'
-import type { State } from '../state'
-import { listOrderElement, listsOf } from './lists'
-import { sessionData } from './session'
-import { nextTradeSeq, publishListing } from './trade'
+import { cents, money, nextSeq, now, openListing, type SeedCollect } from '../books'
+import { categorySn, sessionData } from './session'
 
-// The sell form's listing: it moves the quantity from the balance into the frozen balance,
-// and the seller's list pages find it among the user's orders.
-
-export interface SellListing {
-  sysOrderId: string
-  memberId: number
-  quantity: string
-  isDivide: number
-  minAmt: string | null
-  maxAmt: string | null
-  paymentCollect: number[]
-  at: number
-}
-
-interface SellData {
-  listings: SellListing[]
-  next: number
-}
-
-export function sellData(state: State): SellData {
-  state.sell ??= { listings: [], next: 1 }
-  return state.sell as SellData
-}
+// The sell form's listing: its quantity moves from the balance into the frozen balance, and it
+// joins the market and the seller's lists with its receiving accounts.
 
 const QUANTITY = /^\d+(\.\d{1,2})?$/
 const AMOUNT = /^\d+$/
-const cents = (text: string) => Math.round(Number(text) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 export function registerSell(router: Router): void {
   router.post('/market/sellLimit', (ctx) => {
@@ -41,8 +16,8 @@ export function registerSell(router: Router): void {
     const quantity = typeof b.quantity === 'string' ? b.quantity.trim() : ''
     if (!QUANTITY.test(quantity) || cents(quantity) <= 0) return fail(7, '请输入正确的出售数量')
     if (b.isDivide !== 0 && b.isDivide !== 1) return fail(1, '参数错误')
-    let minAmt: string | null = null
-    let maxAmt: string | null = null
+    let minAmt = money(cents(quantity))
+    let maxAmt = minAmt
     if (b.isDivide === 1) {
       if (cents(quantity) < 100) return fail(7, '出售数量不得小于1')
       if (typeof b.minAmt !== 'string' || typeof b.maxAmt !== 'string' || !AMOUNT.test(b.minAmt) || !AMOUNT.test(b.maxAmt)) {
@@ -60,31 +35,15 @@ export function registerSell(router: Router): void {
     if (u.transPassword === '') return fail(7, '请先设置资金密码')
     const plain = typeof b.transPassword === 'string' && b.transPassword !== '' ? decrypt(b.transPassword) : null
     if (plain !== u.transPassword) return fail(7, '资金密码错误')
-    if (cents(quantity) > cents(String(u.balance))) return fail(7, '可用余额不足')
+    if (cents(quantity) > cents(u.balance)) return fail(7, '可用余额不足')
 
-    u.balance = money(cents(String(u.balance)) - cents(quantity))
-    u.frozenBalance = money(cents(String(u.frozenBalance || '0')) + cents(quantity))
-    const data = sellData(ctx.state)
-    const at = Date.now()
-    const seq = nextTradeSeq(ctx.state)
-    data.next++
-    const listing: SellListing = {
-      sysOrderId: `S${String(100000 + seq)}`,
-      memberId: u.ID,
-      quantity: money(cents(quantity)),
-      isDivide: b.isDivide,
-      minAmt,
-      maxAmt,
-      paymentCollect: ids as number[],
-      at,
-    }
-    data.listings.push(listing)
-    const row = listOrderElement({ sysOrderId: listing.sysOrderId, at, status: 0, quantity: listing.quantity, direction: 2, memberId: u.ID, listing: true })
-    Object.assign(row, { minAmt, maxAmt, isDivide: listing.isDivide })
-    const category = mine.find((a) => a.ID === ids[0])?.PayCategoryId ?? 0
-    listsOf(ctx.state).orders.unshift({ row, status: 0, quantity: listing.quantity, direction: 2, memberId: u.ID, categoryId: category, at })
-    const accounts = ids.map((id) => mine.find((a) => a.ID === id)!)
-    publishListing(ctx.state, { sysOrderId: listing.sysOrderId, ID: 10000 + seq, seller: u, quantity: listing.quantity, isDivide: listing.isDivide, minAmt, maxAmt, accounts, at })
+    const collects = ids.map((id): SeedCollect => {
+      const a = mine.find((x) => x.ID === id)!
+      const sn = categorySn(a.PayCategoryId)
+      return { ID: a.ID, categoryId: a.PayCategoryId, bankName: a.Bank, account: a.Account, accountName: a.AccountName, icon: `/images/category/${sn}.png`, qrCodeUrl: a.QrcodeUrl ?? '', payCategorySn: sn }
+    })
+    const seq = nextSeq(ctx.state)
+    openListing(ctx.state, u, { ID: 10000 + seq, sysOrderId: `S${100000 + seq}`, quantity, isDivide: b.isDivide, minAmt, maxAmt, collects, at: now(ctx.state) })
     return ok(null, '挂单成功')
   })
 }

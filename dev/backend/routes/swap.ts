@@ -2,9 +2,9 @@ import QRCode from 'qrcode'
 import { fail, ok, requireUser, type Router } from '../api'
 import { addTestControl, type Backend } from '../server'
 import type { State } from '../state'
-import { pushHub } from './push'
-import { flashExchangeRecord, listsOf } from './lists'
-import { beijingText } from './paging'
+import { declareSwap, endSwap, flashExchangeRecord, now } from '../books'
+import { listsOf } from './lists'
+import { flushPushes } from './trade'
 
 export const SWAP_SETTING = {
   usdtRate: '7.20',
@@ -25,28 +25,15 @@ async function qrBase64(text: string): Promise<string> {
 }
 
 /**
- * The platform's side of an order: confirms (3) or cancels (4) it, and tells its owner by the
- * exchange push (1025) when `push` is set. Returns false for an unknown order.
+ * The platform's side of an order waiting for it or for the member: completes (3, crediting the
+ * coins), cancels (4) or fails (5) it, and tells its owner by the exchange push (1025) when `push`
+ * is set. Returns false for an unknown order or one that has already ended.
  */
 export function advanceSwap(state: State, backend: Backend, o: { orderId: string; status: 3 | 4 | 5; push?: boolean }): boolean {
   const rec = listsOf(state).swaps.find((s) => s.sysOrderId === o.orderId)
-  if (!rec) return false
-  const now = Date.now()
-  rec.status = o.status
-  if (o.status === 3) {
-    rec.adminConfirmAt = Math.floor(now / 1000)
-    rec.adminConfirmTime = beijingText(now)
-    rec.successAt = rec.adminConfirmAt
-    rec.successTime = rec.adminConfirmTime
-  } else if (o.status === 4) {
-    rec.cancelType = rec.memberConfirmTime === '' ? '超时取消' : '平台取消'
-    rec.successTime = beijingText(now)
-  }
-  const owner = state.users.find((u) => u.ID === rec.memberId)
-  if (o.push && owner) {
-    const title = o.status === 3 ? '您的闪兑订单已完成' : '您的闪兑订单已取消'
-    pushHub(backend).send({ to: owner.username, ext: { msgType: 1025, title, swapOrderMsg: { sysOrderId: rec.sysOrderId, status: rec.status } } })
-  }
+  if (!rec || ![1, 2].includes(rec.status)) return false
+  endSwap(state, rec, o.status, now(state), o.push === true)
+  flushPushes(backend)
   return true
 }
 
@@ -70,7 +57,7 @@ export function registerSwap(router: Router, backend: Backend): void {
     if (amount > Number(SWAP_SETTING.maxAmountLimit)) return fail(1, `兑换金额不能大于 ${SWAP_SETTING.maxAmountLimit}`)
     const swaps = listsOf(ctx.state).swaps
     const id = swaps.reduce((m, s) => Math.max(m, s.ID), 0) + 1
-    const rec = flashExchangeRecord(id, user.ID, Date.now(), 1, amount)
+    const rec = flashExchangeRecord(id, user.ID, now(ctx.state), 1, amount)
     rec.pact = protocol
     rec.address = ADDRESSES[protocol]
     rec.qrCode = await qrBase64(rec.address)
@@ -89,13 +76,7 @@ export function registerSwap(router: Router, backend: Backend): void {
     const rec = listsOf(ctx.state).swaps.find((s) => s.sysOrderId === ctx.body.orderId && s.memberId === user.ID)
     if (!rec) return fail(1, '订单不存在')
     if (rec.status !== 1) return fail(1, '订单状态已变更')
-    const now = Date.now()
-    rec.status = 2
-    rec.memberConfirmAt = Math.floor(now / 1000)
-    rec.memberConfirmTime = beijingText(now)
-    rec.adminConfirmLimitTime = beijingText(now + 1_800_000)
-    rec.updatedAt = rec.memberConfirmAt
-    rec.updatedTime = rec.memberConfirmTime
+    declareSwap(rec, now(ctx.state))
     return ok(null)
   })
 

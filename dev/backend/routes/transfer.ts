@@ -1,7 +1,7 @@
 import { fail, ok, requireUser, type Router } from '../api'
 import type { Backend } from '../server'
 import { decrypt } from '../crypto'
-import { listsOf, transferRecord, walletRecord } from './lists'
+import { booksOf, now, transferCoins } from '../books'
 
 // Wallet-to-wallet transfers of JXB, behind the fund password.
 
@@ -9,7 +9,6 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 const MAX_REMARK = 200
 
 const cents = (text: string) => Math.round(Number(text) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 export function registerTransfer(router: Router, backend: Backend): void {
   router.post('/transfer/toJxb', (ctx) => {
@@ -27,25 +26,9 @@ export function registerTransfer(router: Router, backend: Backend): void {
     const c = cents(amount)
     const before = cents(user.balance)
     if (c > before) return fail(7, '余额不足')
-    const toBefore = cents(to.balance)
-    user.balance = money(before - c)
-    to.balance = money(toBefore + c)
-
     // Both sides see the transfer first in their history and ledger.
-    const lists = listsOf(ctx.state)
-    const at = Date.now()
-    const nextId = Math.max(0, ...lists.transfers.map((t) => t.rec.ID)) + 1
-    const from = { id: user.ID, address: user.walletAddress }
-    const dest = { id: to.ID, address: to.walletAddress }
-    lists.transfers.unshift(
-      { memberId: user.ID, at, rec: transferRecord(nextId, at, `-${money(c)}`, from, dest, { uid: to.ID, username: to.username, nickName: to.nickname }) },
-      { memberId: to.ID, at, rec: transferRecord(nextId + 1, at, `+${money(c)}`, from, dest, { uid: user.ID, username: user.username, nickName: user.nickname }) },
-    )
-    const walletId = Math.max(0, ...lists.wallet.map((w) => w.rec.id)) + 1
-    lists.wallet.unshift(
-      { memberId: user.ID, at, rec: walletRecord(walletId, at, 5, '转出', `-${money(c)}`, money(before)) },
-      { memberId: to.ID, at, rec: walletRecord(walletId + 1, at, 4, '转入', money(c), money(toBefore)) },
-    )
+    booksOf(ctx.state)
+    transferCoins(ctx.state, user, to, c, now(ctx.state))
     return ok(null, '转账成功')
   })
 

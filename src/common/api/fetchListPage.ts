@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { yPost, type Parser } from './request'
 import { failureOf } from './loadFailure'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import type { QueryToken } from '@/common/utils/QueryToken'
 
 /** What every paged reply holds: its rows and its page number. */

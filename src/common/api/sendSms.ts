@@ -8,6 +8,8 @@ export interface SendSmsOptions {
   showLoading?: boolean
   /** The request layer's toast of a refusal; the three sign-in frame forms show their own error line. */
   showError?: boolean
+  /** A page without an error line of its own: the request layer tells a failed send. */
+  userAction?: true
 }
 
 /** POST "/base/sendSms" {phone}; the reply's data is not read. */
@@ -16,6 +18,7 @@ export function sendSms(phone: string, opts: SendSmsOptions = {}): Promise<Reque
     params: { phone },
     showLoading: opts.showLoading ?? true,
     showError: opts.showError ?? true,
+    userAction: opts.userAction,
   })
 }
 

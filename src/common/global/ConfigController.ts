@@ -1,7 +1,7 @@
 import { Completer, Controller, Get } from '@/framework'
-import { settings } from './settings'
+import { settings } from '@/base/settings'
 import { decryptStringAsync, prepareDecryption } from '@/common/utils/cipherText'
-import { MyLogger, bodyText } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/base/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
 import * as captchaGate from './captchaGate'
@@ -84,9 +84,7 @@ const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}`
 
 /** Bootstrap configuration, chosen endpoints, package information. */
 export class ConfigController extends Controller {
-  static get to(): ConfigController {
-    return Get.find(ConfigController)
-  }
+  declare static readonly to: ConfigController
   readonly initCompleter = new Completer()
   apiUrl = ''
   wsUrl = ''

@@ -4,7 +4,7 @@ import { ConfigController } from './ConfigController'
 import { DioService } from '@/common/services/DioService'
 import { UserController } from './UserController'
 import { WebSocketService } from '@/common/services/WebSocketService'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 let rejectionsLogged = false
 
@@ -25,8 +25,9 @@ export class Global {
     Get.put(await new SharedService().init())
     await Get.put(new ConfigController()).initCompleter.promise
     // The HTTP service reads the chosen API address in its constructor.
-    await Get.put(new DioService()).initCompleter.promise
+    await Get.put(new DioService(ConfigController.to)).initCompleter.promise
     await Get.put(new UserController()).initCompleter.promise
-    await Get.put(new WebSocketService()).initCompleter.promise
+    const dispatch = () => import('@/common/services/pushDispatch').then((m) => m.dispatchPush)
+    await Get.put(new WebSocketService(dispatch)).initCompleter.promise
   }
 }

@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
-import { Completer, Controller, Get } from '@/framework'
+import { Completer, Controller, Get, Nav } from '@/framework'
 import { yGet, yPost, type RequestOutcome } from '@/common/api/request'
+import { sessionPort } from '@/common/api/sessionPort'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
@@ -8,15 +9,20 @@ import { OrderSettingModel } from '@/common/models/OrderSettingModel'
 import { OrderStatusModel } from '@/common/models/OrderStatusModel'
 import { ActivityListModel } from '@/common/models/ActivityListModel'
 import { WebSocketService } from '@/common/services/WebSocketService'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { MyTheme } from '@/common/theme/MyTheme'
+import { Loading } from '@/common/widgets/Loading'
 import { lifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle'
 import { arrangeAccounts, upsertCategories } from './userCollect'
+import { requireFaceCheck } from './faceCheck'
 import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 
 // The openers and their dialogs are needed only once a push or a page asks for one, never at start-up.
 const openers = () => import('./userOpeners')
+
+/** Where every sign-out lands. */
+const SIGN_IN_FRAME = '/login_frame_view'
 
 /** A body that both account requests send: every category, enabled accounts only. */
 const accountQuery = { payCategoryId: 0, isEnable: 1 }
@@ -44,9 +50,7 @@ class ReplyGate {
 
 /** The session: the signed-in user and the lookup data the screens share. */
 export class UserController extends Controller {
-  static get to(): UserController {
-    return Get.find(UserController)
-  }
+  declare static readonly to: UserController
 
   readonly initCompleter = new Completer()
   readonly userInfo: Ref<UserInfoModel> = ref(UserInfoModel.empty())
@@ -73,6 +77,7 @@ export class UserController extends Controller {
   private readonly _statusGate = new ReplyGate(() => this._generation)
   private readonly _collectGate = new ReplyGate(() => this._generation)
   private _stopLifecycle?: () => void
+  private _releasePort?: () => void
   /** Reloads of the user record waiting for their time; a sign-out cancels them. */
   private readonly _laterReloads = new Set<() => void>()
 
@@ -82,12 +87,19 @@ export class UserController extends Controller {
 
   override onInit(): void {
     this._stopLifecycle = lifecycleSlot.get().listen((s) => this.didChangeAppLifecycleState(s))
+    this._releasePort = sessionPort.fill({
+      token: () => this.userInfo.value.token,
+      signedOut: (msg) => this._signedOutByBackend(msg),
+      faceCheck: () => this._requireFaceCheck(),
+    })
     this.initCompleter.complete()
   }
 
   override onClose(): void {
     this._stopLifecycle?.()
     this._stopLifecycle = undefined
+    this._releasePort?.()
+    this._releasePort = undefined
     super.onClose()
   }
 
@@ -262,7 +274,7 @@ export class UserController extends Controller {
 
   /** The face check a risk push demands; leaving it without passing signs out. */
   async goFaceVerified(): Promise<void> {
-    return (await openers()).goFaceVerified()
+    await this._requireFaceCheck()
   }
 
   async goBuyOrderInfoView(message: WebsoketMessageModel, msgType: number): Promise<void> {
@@ -275,6 +287,23 @@ export class UserController extends Controller {
 
   async goFlashExchangeDetailView(message: WebsoketMessageModel): Promise<void> {
     return (await openers()).goFlashExchangeDetailView(message)
+  }
+
+  /** Reply code 4: out to the sign-in frame with the backend's text, unless it is already showing. */
+  private _signedOutByBackend(msg: string): void {
+    if (Nav.root.currentRoute === SIGN_IN_FRAME) return
+    this._signOut()
+    Loading.showToast(msg)
+  }
+
+  private _signOut(): void {
+    void Nav.root.offAllNamed(SIGN_IN_FRAME)
+    this.reset()
+  }
+
+  // One page for every demand: a second opening would read as a failed check at once.
+  private _requireFaceCheck(): Promise<boolean> {
+    return requireFaceCheck(() => this._signOut())
   }
 
   private _loadAccounts(

@@ -1,7 +1,7 @@
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { yGet } from '@/common/api/request'
 import { CaptchaIdModel } from '@/common/models/CaptchaIdModel'
-import { MyLogger, bodyText } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/base/MyLogger'
 import { captchaSlot, type CaptchaEvent } from '@/platform/captcha'
 
 const log = (text: string) => MyLogger.w(text)

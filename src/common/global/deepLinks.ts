@@ -1,8 +1,8 @@
 import { Get, Nav } from '@/framework'
 import { deepLinkSlot } from '@/platform/deeplink'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
-import { UserController } from './UserController'
+import { sessionPort } from '@/common/api/sessionPort'
 import { pageControllers } from './pageControllers'
 
 /** Where a signed-out link is held until a sign-in opens it. */
@@ -20,8 +20,7 @@ export function parseDeepLink(link: string): string[] {
 export function handleDeepLink(holder: DeepLinkHolder, link: string): void {
   MyLogger.w(`Initial deep link: ${link}`)
   const fields = parseDeepLink(link)
-  const signedIn = Get.isRegistered(UserController) && UserController.to.userInfo.value.token !== ''
-  if (!signedIn) {
+  if (sessionPort.get().token() === '') {
     holder.pendingDeepLink = fields
     Loading.showToast('请先登录')
     return

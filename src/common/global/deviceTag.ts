@@ -1,5 +1,5 @@
 import { DeviceInfo, deviceSlot } from '@/platform/device'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 /**
  * Makes a text safe as a header value: characters outside printable ASCII (the id's

@@ -1,5 +1,4 @@
 import { Nav, isDiscarded } from '@/framework'
-import { UserController } from './UserController'
 
 export const FACE_CHECK_ROUTE = '/face_verified_view'
 
@@ -30,25 +29,17 @@ export async function openFaceCheck(): Promise<boolean> {
 
 /**
  * The face check the backend demands (reply code 2, risk pushes). When the user leaves it
- * without passing, the app signs out to the sign-in frame, once for all waiting callers.
+ * without passing, `signOut` runs, once for all waiting callers: the session passes its own.
  */
-export function requireFaceCheck(): Promise<boolean> {
+export function requireFaceCheck(signOut: () => void): Promise<boolean> {
   required ??= run()
     .then((outcome) => {
       // 'discarded': whoever cleared the stack (a sign-out) already moved the app on.
-      if (outcome === 'left') {
-        void Nav.root.offAllNamed('/login_frame_view')
-        UserController.to.reset()
-      }
+      if (outcome === 'left') signOut()
       return outcome === 'passed'
     })
     .finally(() => {
       required = null
     })
   return required
-}
-
-/** Whether a face check is open right now. */
-export function isFaceCheckOpen(): boolean {
-  return open !== null
 }

@@ -1,6 +1,6 @@
 import { imageSlot } from '@/platform/imageChannel'
 import { permissionsSlot, type PermissionKind } from '@/platform/permissions'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 /** Decodes a QR code from a picture; `onResult` gets "" when none is found. */
 export async function decodeQRCode(path: string, onResult: (text: string) => void): Promise<void> {

@@ -5,7 +5,6 @@ import type { WebsoketMessageModel } from '@/common/models/WebsoketMessageModel'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyPop } from '@/common/widgets/MyPop'
 import { UserController } from './UserController'
-import { requireFaceCheck } from './faceCheck'
 import { pageControllers } from './pageControllers'
 
 const BUY_ORDER_ROUTE = '/buy_order_view_info'
@@ -87,6 +86,5 @@ export async function goFlashExchangeDetailView(message: WebsoketMessageModel): 
 
 /** The face check a risk push demands; leaving it without passing signs out. */
 export async function goFaceVerified(): Promise<void> {
-  // One page for every demand: a second opening would read as a failed check at once.
-  await requireFaceCheck()
+  await UserController.to.goFaceVerified()
 }

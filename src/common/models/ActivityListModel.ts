@@ -1,4 +1,3 @@
-import { yPost } from '@/common/api/request'
 import { defineModel, t, type Infer } from './schema'
 import { withoutEmpty } from './modelParts'
 
@@ -19,7 +18,7 @@ const reader = defineModel('ActivityListModel', {
   activity: t.list(t.obj(activity)).default(() => []),
 })
 
-/** The activity entrances the app frame shows; loads itself in place. */
+/** The activity entrances the app frame shows. */
 export class ActivityListModel {
   constructor(public activity: Activity[] = []) {}
 
@@ -29,16 +28,5 @@ export class ActivityListModel {
 
   toJson(): Record<string, unknown> {
     return reader.toJson({ activity: this.activity })
-  }
-
-  /** Loads the entrances into this record; notifies nobody. */
-  async update(): Promise<void> {
-    await yPost<ActivityListModel>(
-      '/activity/getActivityEntrance',
-      (_msg, data) => {
-        if (data.length > 0) this.activity = data[0].activity
-      },
-      { onModel: ActivityListModel.fromJson, showLoading: false, showError: false },
-    )
   }
 }

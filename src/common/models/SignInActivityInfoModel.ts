@@ -1,5 +1,3 @@
-import { yGet } from '@/common/api/request'
-import { failureOf } from '@/common/api/loadFailure'
 import { defineModel, t, type Infer } from './schema'
 import { withoutEmpty } from './modelParts'
 
@@ -25,7 +23,7 @@ const reader = defineModel('SignInActivityInfoModel', {
 
 type Fields = Infer<typeof reader.shape>
 
-/** The state of the sign-in reward activity; loads itself in place. */
+/** The state of the sign-in reward activity. */
 export class SignInActivityInfoModel implements Fields {
   rechargeReward: RechargeReward[] = []
   depositSuccessAmount = ''
@@ -44,25 +42,5 @@ export class SignInActivityInfoModel implements Fields {
 
   toJson(): Record<string, unknown> {
     return reader.toJson(this)
-  }
-
-  /** Loads the activity's state into this record; notifies nobody. */
-  /** Loads the record into itself; gives why it failed, or null. */
-  async updata(): Promise<string | null> {
-    const outcome = await yGet<SignInActivityInfoModel>(
-      '/activity/rechargeActivityInfo',
-      (_msg, data) => {
-        const next = data[0]
-        if (!next) return
-        this.rechargeReward = next.rechargeReward
-        this.depositSuccessAmount = next.depositSuccessAmount
-        this.depositAmount = next.depositAmount
-        this.consecutiveDays = next.consecutiveDays
-        this.description = next.description
-        this.isSign = next.isSign
-      },
-      { onModel: SignInActivityInfoModel.fromJson },
-    )
-    return failureOf(outcome)
   }
 }

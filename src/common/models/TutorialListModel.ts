@@ -1,4 +1,3 @@
-import { yPost } from '@/common/api/request'
 import { defineModel, t, type Infer } from './schema'
 
 /** One tutorial: a title and the address of its picture. */
@@ -8,23 +7,12 @@ export const TutorialModel = defineModel('TutorialModel', {
 })
 export type TutorialModel = Infer<typeof TutorialModel.shape>
 
-/** The tutorials; fills itself from the backend and notifies nobody. */
+/** The tutorials. */
 export class TutorialListModel {
   list: TutorialModel[] = []
 
   static empty(): TutorialListModel {
     return new TutorialListModel()
-  }
-
-  /** Loads the tutorials; on any failure the old list stays. */
-  async update(): Promise<void> {
-    await yPost<TutorialModel>(
-      '/me/getTutorial',
-      (_msg, data) => {
-        this.list = [...data]
-      },
-      { onModel: TutorialModel },
-    )
   }
 
   toJson(): Record<string, unknown> {

@@ -1,10 +1,9 @@
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios'
 import { isLosslessNumber, stringify as losslessStringify } from 'lossless-json'
-import { Completer, Get, nextFrame } from '@/framework'
-import { ConfigController } from '@/common/global/ConfigController'
-import { UserController } from '@/common/global/UserController'
+import { Completer, Findable, nextFrame } from '@/framework'
 import { ErrorModel, type MethodType } from '@/common/api/ErrorModel'
-import { MyLogger, bodyText } from '@/common/utils/MyLogger'
+import { sessionPort } from '@/common/api/sessionPort'
+import { MyLogger, bodyText } from '@/base/MyLogger'
 import { httpAdapterSlot, type FailureKind } from '@/platform/http'
 import { tempFilesSlot } from '@/platform/imageSave'
 import { imageSlot } from '@/platform/imageChannel'
@@ -64,14 +63,21 @@ const w = (text: string) => MyLogger.w(text)
 
 type ClientCode = typeof import('./dioClient')
 
+/** What the service reads of the bootstrap configuration, which start-up hands it. */
+export interface DioConfig {
+  /** The chosen API address, the first base address. */
+  readonly apiUrl: string
+  /** Sent as `x-device`. */
+  readonly xDevice: string
+  requestStoragePermission(): Promise<boolean>
+}
+
 /**
  * The HTTP service: the app's one client for the backend's JSON API. The client's code (axios) is
  * loaded once the first screen has painted, so start-up neither fetches nor evaluates it.
  */
-export class DioService {
-  static get to(): DioService {
-    return Get.find(DioService)
-  }
+export class DioService extends Findable {
+  declare static readonly to: DioService
   readonly initCompleter = new Completer()
   readonly clientOptions: CreateAxiosDefaults
   readonly passThroughInterceptor = {
@@ -83,9 +89,10 @@ export class DioService {
   private instance?: AxiosInstance
   private loading?: Promise<AxiosInstance>
 
-  constructor() {
+  constructor(private readonly config: DioConfig) {
+    super()
     this.clientOptions = {
-      baseURL: ConfigController.to.apiUrl,
+      baseURL: config.apiUrl,
       // The browser offers one time-out for the whole request; the native adapter splits it into
       // connect and read time-outs of the same length.
       timeout: 30_000,
@@ -155,10 +162,10 @@ export class DioService {
   ): Promise<{ response: AxiosResponse<string> } | { error: ErrorModel }> {
     const url = joinUrl(this.baseUrl, path)
     const headers: Record<string, string> = {}
-    const token = Get.tryFind(UserController)?.userInfo.value.token ?? ''
+    const token = sessionPort.get().token()
     if (token && isUnderBase(url, this.baseUrl)) headers['x-token'] = token
     headers['x-timestamp'] = microTimestamp()
-    headers['x-device'] = ConfigController.to.xDevice
+    headers['x-device'] = this.config.xDevice
     Object.assign(headers, this.getAuthorizationHeader())
     const body = method === 'post' || method === 'put'
     // Once loaded, the request goes out within this call, before the screen redraws for it.
@@ -216,8 +223,7 @@ export class DioService {
     let path: string | undefined
     try {
       const res = await (await this.client()).get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
-      if (!(await ConfigController.to.requestStoragePermission()))
-        throw new Error('Storage permission denied')
+      if (!(await this.config.requestStoragePermission())) throw new Error('Storage permission denied')
       const d = new Date()
       const name = `jxwallet-${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}.png`
       path = await temp.writeTemp(name, new Uint8Array(res.data))

@@ -1,15 +1,13 @@
-import { Get } from '@/framework'
+import { Findable } from '@/framework'
 import { preferencesSlot, type PreferencesStore } from '@/platform/preferences'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 /** The remembered account name, the one value the app keeps on the device. */
 export const ACCOUNT_KEY = 'shard_account_key'
 
 /** Local storage over the preferences store, read from a copy kept in memory. */
-export class SharedService {
-  static get to(): SharedService {
-    return Get.find(SharedService)
-  }
+export class SharedService extends Findable {
+  declare static readonly to: SharedService
   protected _prefs!: PreferencesStore
   private readonly _cache = new Map<string, string>()
 

@@ -1,36 +1,23 @@
-import { Completer, Get } from '@/framework'
+import { Completer, Findable } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
-import { UserController } from '@/common/global/UserController'
+import { sessionPort } from '@/common/api/sessionPort'
 import { pushSocketSlot, type PushChannel, type PushData } from '@/platform/pushSocket'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { wsTime } from './wsTime'
 
-const token = () => UserController.to.userInfo.value.token
+const token = () => sessionPort.get().token()
+
+/** What one incoming push does: it acts on the session, so start-up hands it over. */
+export type PushDispatch = (data: PushData) => Promise<void>
 
 interface PushCode {
-  dispatch(data: PushData): Promise<void>
+  dispatch: PushDispatch
   encode(map: Record<string, unknown>): Uint8Array
 }
 
-// Reading pushes (inflate, the record readers, the dispatch) is loaded by the first connection
-// after sign-in rather than at start-up; a failed load is forgotten, so the next attempt loads again.
-let pushCode: Promise<PushCode> | undefined
-function loadPushCode(): Promise<PushCode> {
-  pushCode ??= Promise.all([import('./pushDispatch'), import('@/common/utils/MyCharacter')]).then(
-    ([d, c]) => ({ dispatch: d.dispatchPush, encode: (map) => c.MyCharacter.encode(map) }),
-    (e: unknown) => {
-      pushCode = undefined
-      throw e
-    },
-  )
-  return pushCode
-}
-
 /** The one push connection while a user is signed in. */
-export class WebSocketService {
-  static get to(): WebSocketService {
-    return Get.find(WebSocketService)
-  }
+export class WebSocketService extends Findable {
+  declare static readonly to: WebSocketService
   readonly initCompleter = new Completer()
   channel: PushChannel | null = null
   heartbeatTimer: ReturnType<typeof setInterval> | null = null
@@ -48,6 +35,15 @@ export class WebSocketService {
   private attempt = 0
   /** Loaded before the first connection is opened. */
   private code: PushCode | null = null
+  private codeLoading?: Promise<PushCode>
+
+  /**
+   * `loadDispatch` brings the code that reads and acts on pushes (inflate, the record readers, the
+   * dispatch); the first connection after sign-in loads it rather than start-up.
+   */
+  constructor(private readonly loadDispatch: () => Promise<PushDispatch>) {
+    super()
+  }
 
   onInit(): void {
     this.initCompleter.complete()
@@ -132,13 +128,25 @@ export class WebSocketService {
     this.retryTimer = timer
   }
 
+  /** A failed load is forgotten, so the next attempt loads again. */
+  private _loadPushCode(): Promise<PushCode> {
+    this.codeLoading ??= Promise.all([this.loadDispatch(), import('@/common/utils/MyCharacter')]).then(
+      ([dispatch, c]) => ({ dispatch, encode: (map) => c.MyCharacter.encode(map) }),
+      (e: unknown) => {
+        this.codeLoading = undefined
+        throw e
+      },
+    )
+    return this.codeLoading
+  }
+
   async _connectWebSocket(): Promise<void> {
     if (this.isConnected && this.channel) return
     this.isConnecting = true
     const attempt = this.attempt
     let ch: PushChannel
     try {
-      this.code ??= await loadPushCode()
+      this.code ??= await this._loadPushCode()
       ch = await pushSocketSlot.get().connect({
         url: ConfigController.to.wsUrl,
         headers: { 'x-token': token() },

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios'
-import { MyLogger, bodyText, debugLogs, fmt, logD, redact } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText, debugLogs, fmt, logD, redact } from '@/base/MyLogger'
 import type { FailureKind, KindedError } from '@/platform/http'
 
 // The HTTP service's client and what reads its errors: loaded apart from the service, after the

@@ -13,7 +13,7 @@ import { Loading } from '@/common/widgets/Loading'
 import type { PushData } from '@/platform/pushSocket'
 import { readPushFrame } from './pushFrame'
 import { MyTimer } from '@/common/utils/MyTimer'
-import { MyLogger, bodyText } from '@/common/utils/MyLogger'
+import { MyLogger, bodyText } from '@/base/MyLogger'
 import { wsTime } from './wsTime'
 
 const BUY_SIDE = new Set([1003, 1006, 1007, 1010, 1015, 1016, 1017, 1019, 1023, 1027])

@@ -1,4 +1,4 @@
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 
 // The field encryption's text form and its decryption without the AES library: start-up decrypts the
 // bootstrap through the browser's own AES, so the library stays out of the first load. The library

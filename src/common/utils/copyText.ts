@@ -1,5 +1,5 @@
 import { Loading } from '@/common/widgets/Loading'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { clipboard } from '@/platform/clipboard'
 
 /** Puts `text` on the clipboard and says so; a refused copy is only logged. */

@@ -35,6 +35,11 @@ export function install(): void {
     Nav,
     session: () => UserController.to,
     setBaseUrl: (url: string) => (DioService.to.baseUrl = url),
+    // A flow waits seconds, not the 30 s of the release build, for a reply that never comes.
+    setRequestTimeout: async (ms: number) => {
+      DioService.to.clientOptions.timeout = ms
+      ;(await DioService.to.client()).defaults.timeout = ms
+    },
     showImage: (url: string) => Nav.root.openDialog(ImageProbe, { props: { url } }),
     showSkeleton: () => Nav.root.openDialog(SkeletonProbe),
     safeHtml,

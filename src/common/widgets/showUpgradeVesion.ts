@@ -1,5 +1,5 @@
 import { Nav } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 export interface UpgradeOffer {
   content?: string | null

@@ -41,12 +41,29 @@ export class FocusNode {
 export type TextInputFormatter = (text: string) => string
 
 export const digitsOnly: TextInputFormatter = (t) => t.replace(/\D+/g, '')
-export const limitLength =
-  (max: number): TextInputFormatter =>
-  (t) =>
-    [...t].slice(0, max).join('')
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'visiblePassword'
+// The decimal points a keyboard or a pasted text may bring: ASCII, ideographic and full-width.
+const POINT = /[.\u3002\uff0e]/
+
+/**
+ * A whole-number field's text after an edit. What the edit put in keeps its digits up to its first
+ * decimal point, so the digits after a point never join those before it; `cut` tells that a point
+ * was refused. The text around the edit stays as it was: a button may have put a decimal there.
+ */
+export function wholeNumberEdit(previous: string, next: string): { text: string; cut: boolean } {
+  const room = Math.min(previous.length, next.length)
+  let start = 0
+  while (start < room && previous[start] === next[start]) start++
+  let end = 0
+  while (end < room - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end++
+  const put = next.slice(start, next.length - end)
+  const point = put.search(POINT)
+  const kept = (point < 0 ? put : put.slice(0, point)).replace(/\D+/g, '')
+  return { text: next.slice(0, start) + kept + next.slice(next.length - end), cut: point >= 0 }
+}
+
+/** `number` takes whole numbers and has no point key; `decimal` has one. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'visiblePassword'
 export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send'
 
 /** The attributes that pick the keyboard and keep suggestions off where the field asks for it. */
@@ -55,6 +72,8 @@ export function keyboardAttrs(kind: KeyboardType, obscure: boolean): Record<stri
   if (obscure) return { type: 'password', inputmode: kind === 'number' ? 'numeric' : 'text', ...noSuggest }
   switch (kind) {
     case 'number':
+      return { type: 'text', inputmode: 'numeric', autocomplete: 'off' }
+    case 'decimal':
       return { type: 'text', inputmode: 'decimal', autocomplete: 'off' }
     case 'phone':
       return { type: 'tel', inputmode: 'tel', autocomplete: 'off' }

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ActivitySignInController } from './ActivitySignInController'
 
-export class ActivitySignInBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ActivitySignInController, () => new ActivitySignInController())
-  }
-}
+export { default as PageView } from './ActivitySignInView.vue'
+export class ActivitySignInBinding extends bindingOf(ActivitySignInController) {}

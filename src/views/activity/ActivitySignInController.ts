@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { loadActivityEntrance, loadSignInActivity } from '@/common/api/contentLoaders'
 import { UserController } from '@/common/global/UserController'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { ActivitySignInState } from './ActivitySignInState'
@@ -16,7 +17,7 @@ export class ActivitySignInController extends Controller {
 
   async updataInfo(): Promise<void> {
     try {
-      const failure = await this.state.activityInfo.value.updata()
+      const failure = await loadSignInActivity(this.state.activityInfo.value)
       if (!this.isClosed) this.state.loadError.value = failure
     } finally {
       triggerRef(this.state.activityInfo)
@@ -36,7 +37,7 @@ export class ActivitySignInController extends Controller {
   async signIn(): Promise<void> {
     if (!this.canSignIn) return
     this.state.isButtonDisable.value = true
-    const out = await yPost('/activity/rechargeSign', () => {}).finally(() => {
+    const out = await yPost('/activity/rechargeSign', () => {}, { userAction: this.recheck }).finally(() => {
       this.state.isButtonDisable.value = false
     })
     if (out.kind === 'ok') void this.afterSignIn()
@@ -45,14 +46,17 @@ export class ActivitySignInController extends Controller {
   private async afterSignIn(): Promise<void> {
     await this.updataInfo()
     const entrance = UserController.to.activityEntrance
-    await entrance.value.update()
+    await loadActivityEntrance(entrance.value)
     triggerRef(entrance)
   }
+
+  /** After an unreadable reply: the days and rewards as the backend holds them, before another tap. */
+  private readonly recheck = { recheck: () => (this.isClosed ? undefined : this.updataInfo()) }
 
   async getReward(days: number): Promise<void> {
     if (this.state.isButtonDisable.value) return
     this.state.isButtonDisable.value = true
-    const out = await yPost('/activity/getReward', () => {}, { params: { days } }).finally(() => {
+    const out = await yPost('/activity/getReward', () => {}, { params: { days }, userAction: this.recheck }).finally(() => {
       this.state.isButtonDisable.value = false
     })
     if (out.kind === 'ok') void MyTimer.futureDelayed(1000).then(() => (this.isClosed ? undefined : this.updataInfo()))

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FAQsController } from './FAQsController'
 
-export class FAQsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FAQsController, () => new FAQsController())
-  }
-}
+export { default as PageView } from './FAQsView.vue'
+export class FAQsBinding extends bindingOf(FAQsController) {}

@@ -1,4 +1,4 @@
-import { Controller, Get } from '@/framework'
+import { Controller } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { FaqModel } from '@/common/models/FaqModel'
@@ -6,9 +6,6 @@ import { MyTimer } from '@/common/utils/MyTimer'
 import { FAQsState } from './FAQsState'
 
 export class FAQsController extends Controller {
-  static get to(): FAQsController {
-    return Get.find(FAQsController)
-  }
   readonly state = new FAQsState()
 
   override onReady(): void {

@@ -1,6 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
-import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
+import { MyLogger } from '@/base/MyLogger'
+import { scanDispatch } from '@/common/global/scanDispatch'
 import { AppFrameViewState } from './AppFrameViewState'
 import { FlashExchangeController } from '@/views/flash_exchange/FlashExchangeController'
 
@@ -9,10 +9,6 @@ export const SCAN_INDEX = 5
 
 /** The tab frame's controller: the shown tab and what a scanned code leads to. */
 export class AppFrameViewController extends Controller {
-  static get to(): AppFrameViewController {
-    return Get.find(AppFrameViewController)
-  }
-
   readonly state = new AppFrameViewState()
 
 

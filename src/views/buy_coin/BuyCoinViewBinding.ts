@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BuyCoinViewController } from './BuyCoinViewController'
 
-export class BuyCoinViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BuyCoinViewController, () => new BuyCoinViewController())
-  }
-}
+export { default as PageView } from './BuyCoinView.vue'
+export class BuyCoinViewBinding extends bindingOf(BuyCoinViewController) {}

@@ -1,8 +1,9 @@
 import { triggerRef } from 'vue'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
+import { ORDER_PLACED_ELSEWHERE, isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
@@ -13,7 +14,7 @@ import { RefreshController } from '@/common/widgets/RefreshController'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { openMyPays } from '@/common/widgets/openMyPays'
 import { twoDecimalsMask } from '@/common/widgets/decimalMask'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { QueryToken } from '@/common/utils/QueryToken'
 import { RequestGuard } from '@/common/utils/RequestGuard'
@@ -67,10 +68,6 @@ export function remainingOf(listing: Pick<MarketOrderModel, 'quantity' | 'actual
 
 /** The listing market: its query, the list, the range sheet and the buy dialog. */
 export class BuyCoinViewController extends Controller {
-  static get to(): BuyCoinViewController {
-    return Get.find(BuyCoinViewController)
-  }
-
   readonly state = new BuyCoinViewState()
   readonly minController = new TextEditingController()
   readonly maxController = new TextEditingController()
@@ -371,23 +368,35 @@ export class BuyCoinViewController extends Controller {
     if (this.buyGuard.isBusy()) return
     const c = this.chosenCategoryId(listing)
     const account = c === undefined ? AccountCollectModel.empty() : this.getDefaultForId(c)
-    this.closeEntry(BUY_DIALOG)
-    await this.buyGuard.run(() =>
+    const market = pageInFront()
+    // The dialog stays open with what the user entered until the order is placed.
+    s.isDisable.value = true
+    const outcome = await this.buyGuard.run(() =>
       yPost<BuyOrderInfoModel>(
         '/market/buy',
         (_msg, data) => {
+          this.closeEntry(BUY_DIALOG)
           const order = data[0]
-          Loading.showToast('操作成功')
-          if (!order) return
+          if (!order) return Loading.showToast('操作成功')
           UserController.to.currentBuyOrderId = order.sysOrderId
+          // A late reply must not open the order over a page the user has gone to since.
+          if (!isInFront(market)) return Loading.showToast(ORDER_PLACED_ELSEWHERE)
+          Loading.showToast('操作成功')
           void Nav.root.toNamed('/buy_order_view_info')
         },
         {
           params: { sysOrderId: listing.sysOrderId, quantity: amount, memberAccountCollectId: account.ID },
           onModel: BuyOrderInfoModel,
+          userAction: {
+            recheck: () => {
+              this.closeEntry(BUY_DIALOG)
+              return openRecordsFrom(market, '/buy_order_list_view')
+            },
+          },
         },
-      ).catch(() => {}),
+      ).catch(() => undefined),
     )
+    if (outcome?.kind !== 'ok' && !this.isClosed) this.listenButton()
   }
 
   /** The account card: pick another account of the type, or add one when there is none. */

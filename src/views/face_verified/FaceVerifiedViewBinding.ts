@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FaceVerifiedViewController } from './FaceVerifiedViewController'
 
-export class FaceVerifiedViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FaceVerifiedViewController, () => new FaceVerifiedViewController())
-  }
-}
+export { default as PageView } from './FaceVerifiedView.vue'
+export class FaceVerifiedViewBinding extends bindingOf(FaceVerifiedViewController) {}

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FlashExchangeController } from './FlashExchangeController'
 
-export class FlashExchangeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FlashExchangeController, () => new FlashExchangeController())
-  }
-}
+export { default as PageView } from './FlashExchangeView.vue'
+export class FlashExchangeBinding extends bindingOf(FlashExchangeController) {}

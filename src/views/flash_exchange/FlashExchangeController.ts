@@ -1,8 +1,10 @@
 import { LosslessNumber } from 'lossless-json'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
+import { openRecordsFrom, pageInFront } from '@/common/global/actionPages'
+import { MyLogger } from '@/base/MyLogger'
 import { FlashExchangeInfo } from '@/common/models/FlashExchangeInfo'
 import { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
 import { Loading } from '@/common/widgets/Loading'
@@ -23,10 +25,6 @@ export function expectedCoinOf(amount: string, rate: string): string | null {
 
 /** The exchange form's controller: lives as long as the frame, found by type. */
 export class FlashExchangeController extends Controller {
-  static get to(): FlashExchangeController {
-    return Get.find(FlashExchangeController)
-  }
-
   readonly state = new FlashExchangeState()
   readonly focusNode = new FocusNode()
   readonly textController = new TextEditingController()
@@ -119,6 +117,7 @@ export class FlashExchangeController extends Controller {
     state.isButtonDisable.value = true
     this.focusNode.unfocus()
     const amount = parseDouble(this.textController.text) ?? 0
+    const page = pageInFront()
     let orderId: string | null = null
     let failed = false
     try {
@@ -131,19 +130,20 @@ export class FlashExchangeController extends Controller {
           // A number with its fraction part: 100 goes out as 100.0.
           params: { amount: new LosslessNumber(shortestNumberText(amount)), protocol: state.protocol.value },
           onModel: FlashExchangeRecordsModel,
-          errorCallBack: (e) => {
+          errorCallBack: () => {
             failed = true
             state.isButtonDisable.value = false
-            Loading.showToast(e.message)
           },
+          // The form stays locked until the user has seen whether the order was made.
+          userAction: { recheck: () => openRecordsFrom(page, '/flash_exchange_records_view') },
         },
       )
-    } catch {
-      // An unreadable reply: nothing was shown, so the form only unlocks below.
+    } catch (e) {
+      MyLogger.w('闪兑下单失败: ' + (e instanceof Error ? e.message : String(e)))
     }
     if (failed) return
     if (orderId === null) {
-      // No order to follow (face check, unreadable or empty reply): keep the input, unlock.
+      // No order to follow (face check, unknown outcome, empty reply): keep the input, unlock.
       state.isButtonDisable.value = false
       return
     }

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { IndexController } from './IndexController'
 
-export class IndexBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(IndexController, () => new IndexController())
-  }
-}
+export { default as PageView } from './IndexView.vue'
+export class IndexBinding extends bindingOf(IndexController) {}

@@ -4,31 +4,31 @@ import { ConfigController } from '@/common/global/ConfigController'
 import { yPost } from '@/common/api/request'
 import { VersionInfo } from '@/common/models/VersionInfo'
 import { Loading } from '@/common/widgets/Loading'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { loadMyCrypto } from '@/common/utils/lazyCrypto'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { backButtonSlot } from '@/platform/backButton'
 import { markWait } from '@/base/waitMark'
 import { LoginFrameViewState } from './LoginFrameViewState'
-import { versionNumber } from './versionNumber'
-import SignFrameView from './sign_frame/SignFrameView.vue'
-import { SignFrameViewBinding } from './sign_frame/SignFrameViewBinding'
-import ForgotPasswordView from './forgot_password/ForgotPasswordView.vue'
-import { ForgotPasswordViewBinding } from './forgot_password/ForgotPasswordViewBinding'
+import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from './loginFrameRoutes'
+import { versionNumber } from '@/common/utils/versionNumber'
 
-export const LOGIN_FRAME_NAV = 1
-export const SIGN_FRAME_ROUTE = '/login_frame_view/sign_frame_view'
-export const FORGOT_PASSWORD_ROUTE = '/login_frame_view/forgot_password_view'
+/** A page of nested navigator 1: its binding, made as its route is, and its view. */
+export interface FramePage {
+  binding: () => Binding
+  view: Component
+}
 
 export class LoginFrameViewController extends Controller {
   readonly state = new LoginFrameViewState()
   readonly navigator: Navigator
 
-  constructor() {
+  /** `pages` come from loginFramePages: the forms on them look this controller up, so it does not import them. */
+  constructor(private readonly pages: ReadonlyMap<string, FramePage>) {
     super()
-    const pages = [SIGN_FRAME_ROUTE, FORGOT_PASSWORD_ROUTE].map((name) => this.loginFrame({ name })!)
-    this.navigator = Nav.nestedKey(LOGIN_FRAME_NAV, pages)
+    const routes = [...pages.keys()].map((name) => this.loginFrame({ name })!)
+    this.navigator = Nav.nestedKey(LOGIN_FRAME_NAV, routes)
     // Names this navigator does not know open nothing.
     this.navigator.unknownRoute = undefined
     void this.navigator.toNamed(SIGN_FRAME_ROUTE)
@@ -52,14 +52,8 @@ export class LoginFrameViewController extends Controller {
 
   /** The route generator of nested navigator 1. */
   loginFrame(settings: RouteSettings): GetPage | null {
-    switch (settings.name) {
-      case SIGN_FRAME_ROUTE:
-        return this._getPageRoute(new SignFrameViewBinding(), SignFrameView, settings)
-      case FORGOT_PASSWORD_ROUTE:
-        return this._getPageRoute(new ForgotPasswordViewBinding(), ForgotPasswordView, settings)
-      default:
-        return null
-    }
+    const page = this.pages.get(settings.name)
+    return page ? this._getPageRoute(page.binding(), page.view, settings) : null
   }
 
   _getPageRoute(binding: Binding, view: Component, settings: RouteSettings): GetPage {

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { MyOrdersController } from './MyOrdersController'
 
-export class MyOrdersBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(MyOrdersController, () => new MyOrdersController())
-  }
-}
+export { default as PageView } from './MyOrdersView.vue'
+export class MyOrdersBinding extends bindingOf(MyOrdersController) {}

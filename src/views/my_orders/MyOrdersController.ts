@@ -1,9 +1,9 @@
-import { Controller, Get, Nav, isDiscarded } from '@/framework'
+import { Controller, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { QueryToken } from '@/common/utils/QueryToken'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
@@ -13,10 +13,6 @@ import { MyOrdersState, type OrderType, type SelectType, type Side, type TimeTyp
 
 /** The user's sell listings and buy orders, each tab with its own filter and pages. */
 export class MyOrdersController extends Controller {
-  static get to(): MyOrdersController {
-    return Get.find(MyOrdersController)
-  }
-
   readonly state = new MyOrdersState()
   readonly refreshController = new RefreshController()
   /** Each tab's own query generation: a page of an earlier filter never lands on its list. */
@@ -136,6 +132,13 @@ export class MyOrdersController extends Controller {
             params: { sysOrderId },
             showLoading: false,
             errorCallBack: (e) => MyLogger.w('==111===' + e.message),
+            // The list and the balance as the backend holds them; the row can be tapped again after.
+            userAction: {
+              recheck: () => {
+                void UserController.to.getUserInfo()
+                return this.isClosed ? undefined : this.startRequestData()
+              },
+            },
           },
         ).catch(() => undefined),
       sysOrderId,

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { NoticeController } from './NoticeController'
 
-export class NoticeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NoticeController, () => new NoticeController())
-  }
-}
+export { default as PageView } from './NoticeView.vue'
+export class NoticeBinding extends bindingOf(NoticeController) {}

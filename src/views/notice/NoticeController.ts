@@ -1,10 +1,10 @@
 import { triggerRef } from 'vue'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost, type ErrorModel, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { NoticeData } from '@/common/models/NoticeData'
 import type { NoticeDatum } from '@/common/models/NoticeDatum'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { NoticeState } from './NoticeState'
 
@@ -16,9 +16,6 @@ function flag(v: unknown): number {
 }
 
 export class NoticeController extends Controller {
-  static get to(): NoticeController {
-    return Get.find(NoticeController)
-  }
   readonly state = new NoticeState()
 
   override onReady(): void {

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { PayController } from './PayController'
 
-export class PayBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PayController, () => new PayController())
-  }
-}
+export { default as PageView } from './PayView.vue'
+export class PayBinding extends bindingOf(PayController) {}

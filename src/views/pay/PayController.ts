@@ -2,6 +2,7 @@ import { triggerRef } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
+import { openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import { getSeconds } from '@/common/utils/getSeconds'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { Countdown } from '@/common/utils/Countdown'
@@ -87,6 +88,7 @@ export class PayController extends Controller {
       if (this.sheet === opened) this.sheet = undefined
       if (!digits || this.isClosed || this.state.payed.value !== 0 || seq !== this.paymentSeq) return
       const field = (i: number) => p[i] ?? ''
+      const page = pageInFront()
       await yPost(
         '/merchant/pay',
         () => {
@@ -101,6 +103,13 @@ export class PayController extends Controller {
             amount: field(3),
             transPassword: MyCrypto.encryptString(digits),
             sign: field(5),
+          },
+          // "立即支付" comes back only after the user has seen the wallet records.
+          userAction: {
+            recheck: () => {
+              void UserController.to.getUserInfo()
+              return openRecordsFrom(page, '/wallet_record_detail_view')
+            },
           },
         },
       ).catch(() => {})

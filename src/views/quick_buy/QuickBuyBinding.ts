@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { QuickBuyController } from './QuickBuyController'
 
-export class QuickBuyBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(QuickBuyController, () => new QuickBuyController())
-  }
-}
+export { default as PageView } from './QuickBuyView.vue'
+export class QuickBuyBinding extends bindingOf(QuickBuyController) {}

@@ -1,10 +1,11 @@
-import { Controller, Get, Nav, isDiscarded } from '@/framework'
+import { Controller, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
+import { ORDER_PLACED_ELSEWHERE, isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { openMyPays } from '@/common/widgets/openMyPays'
@@ -22,10 +23,6 @@ export function amountMask(t: string): string | null {
 
 /** Quick buy: a payment type, an amount and the paying account, confirmed with the fund password. */
 export class QuickBuyController extends Controller {
-  static get to(): QuickBuyController {
-    return Get.find(QuickBuyController)
-  }
-
   readonly state = new QuickBuyState(UserController.to.orderSetting.quicklyBuyCoins)
   readonly amountController = new TextEditingController()
   readonly amountFocusNode = new FocusNode()
@@ -124,7 +121,8 @@ export class QuickBuyController extends Controller {
       s.isButtonDisable.value = false
       return
     }
-    await yPost<BuyOrderInfoModel>(
+    const page = pageInFront()
+    const outcome = await yPost<BuyOrderInfoModel>(
       '/market/quickDeal',
       (_msg, data) => {
         const order = data[0]
@@ -133,6 +131,8 @@ export class QuickBuyController extends Controller {
           return
         }
         UserController.to.currentBuyOrderId = order.sysOrderId
+        // A late reply must not replace a page the user has gone to since.
+        if (!isInFront(page)) return Loading.showToast(ORDER_PLACED_ELSEWHERE)
         void Nav.root.offNamed('/buy_order_view_info')
         Loading.showToast('下单成功')
       },
@@ -143,9 +143,12 @@ export class QuickBuyController extends Controller {
           s.isButtonDisable.value = false
           MyLogger.w(`==${e.message}`)
         },
+        userAction: { recheck: () => openRecordsFrom(page, '/buy_order_list_view') },
       },
     ).catch(() => {
       s.isButtonDisable.value = false
     })
+    // Unlocked only once the user has seen whether the order was placed.
+    if (outcome?.kind === 'dropped') s.isButtonDisable.value = false
   }
 }

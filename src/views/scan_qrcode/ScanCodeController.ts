@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
 import { tempFilesSlot } from '@/platform/imageSave'
 import { permissionsSlot } from '@/platform/permissions'
 import type { QRViewController } from '@/platform/qrScanner'
-import { isAppCode, scanDispatch } from './scanDispatch'
+import { isAppCode, scanDispatch } from '@/common/global/scanDispatch'
 
 export const SCAN_ROUTE = '/scan_qrcode_view'
 export const SCAN_LINE_MS = 3000

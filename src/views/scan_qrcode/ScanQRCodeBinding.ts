@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ScanCodeController } from './ScanCodeController'
 
-export class ScanQRCodeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ScanCodeController, () => new ScanCodeController())
-  }
-}
+export { default as PageView } from './ScanQrCodeView.vue'
+export class ScanQRCodeBinding extends bindingOf(ScanCodeController) {}

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SecuritySettingController } from './SecuritySettingController'
 
-export class SecuritySettingBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SecuritySettingController, () => new SecuritySettingController())
-  }
-}
+export { default as PageView } from './SecuritySettingView.vue'
+export class SecuritySettingBinding extends bindingOf(SecuritySettingController) {}

@@ -1,11 +1,11 @@
+import { ref } from 'vue'
 import { Controller, Get, Nav } from '@/framework'
+import { pageControllers } from '@/common/global/pageControllers'
 import { Loading } from '@/common/widgets/Loading'
-import { MyViewController } from '@/views/app_frame/my/MyViewController'
-import { MyViewState } from '@/views/app_frame/my/MyViewState'
 
 export class SecuritySettingController extends Controller {
-  /** The "我的" page's state knows whether a fund password exists; the frame is below this page. */
-  readonly myViewState: MyViewState = Get.tryFind(MyViewController)?.state ?? new MyViewState()
+  /** The "我的" page's state, through its slot, knows whether a fund password exists; the frame is below this page. */
+  readonly myViewState = (pageControllers.my && Get.tryFind(pageControllers.my))?.state ?? { hasTransPassword: ref(false) }
 
   get hasTransPassword(): boolean {
     return this.myViewState.hasTransPassword.value

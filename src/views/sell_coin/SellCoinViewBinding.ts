@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SellCoinViewController } from './SellCoinViewController'
 
-export class SellCoinViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SellCoinViewController, () => new SellCoinViewController())
-  }
-}
+export { default as PageView } from './SellCoinView.vue'
+export class SellCoinViewBinding extends bindingOf(SellCoinViewController) {}

@@ -1,6 +1,7 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
+import { isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import type { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import type { CategoryModel } from '@/common/models/CategoryModel'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
@@ -15,9 +16,6 @@ import { isFormDisabled, localCheck, paymentCollect, rangeText, rangeValue } fro
 export const NEW_ACCOUNT_ROUTE = '/new_account_view'
 
 export class SellCoinViewController extends Controller {
-  static get to(): SellCoinViewController {
-    return Get.find(SellCoinViewController)
-  }
   readonly state = new SellCoinViewState()
   readonly quantityController = new TextEditingController()
   readonly minController = new TextEditingController()
@@ -108,10 +106,12 @@ export class SellCoinViewController extends Controller {
   async marketSellLimit(body: Record<string, unknown>): Promise<void> {
     const s = this.state
     const session = UserController.to
-    await yPost(
+    const page = pageInFront()
+    const outcome = await yPost(
       '/market/sellLimit',
       (msg) => {
-        Nav.root.back()
+        // A late reply closes the form only while it is still the page in front.
+        if (isInFront(page)) Nav.root.back()
         void session.getUserInfo()
         Loading.showToast(msg)
         // The page is gone by now: these outlive its scope.
@@ -122,13 +122,17 @@ export class SellCoinViewController extends Controller {
       },
       {
         params: body,
-        showError: false,
-        errorCallBack: (e) => {
-          Loading.showToast(e.message)
-          s.isDisable.value = false
+        errorCallBack: () => (s.isDisable.value = false),
+        userAction: {
+          recheck: () => {
+            void session.getUserInfo()
+            return openRecordsFrom(page, '/sell_order_list_view')
+          },
         },
       },
     )
+    // The user has seen whether the listing was made: listing again is a choice now.
+    if (outcome.kind === 'dropped') s.isDisable.value = false
   }
 
   async refreshData(category: CategoryModel): Promise<void> {

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ChatlistController } from './ChatlistController'
 
-export class ChatListBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ChatlistController, () => new ChatlistController())
-  }
-}
+export { default as PageView } from './ChatListView.vue'
+export class ChatListBinding extends bindingOf(ChatlistController) {}

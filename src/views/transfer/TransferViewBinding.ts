@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TransferViewController } from './TransferViewController'
 
-export class TransferViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TransferViewController, () => new TransferViewController())
-  }
-}
+export { default as PageView } from './TransferView.vue'
+export class TransferViewBinding extends bindingOf(TransferViewController) {}

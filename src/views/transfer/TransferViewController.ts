@@ -1,21 +1,17 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { WalletUserInfoModel } from '@/common/models/WalletUserInfoModel'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { TextEditingController } from '@/common/widgets/textEditing'
-import { scanDispatch } from '@/views/scan_qrcode/scanDispatch'
+import { scanDispatch } from '@/common/global/scanDispatch'
 import { TransferViewState } from './TransferViewState'
 
 export const RECENT_COUNT = 3
 
 export class TransferViewController extends Controller {
-  static get to(): TransferViewController {
-    return Get.find(TransferViewController)
-  }
-
   readonly state = new TransferViewState()
   readonly addressController = new TextEditingController()
   /** The overlay leaves "下一步" tappable; one lookup at a time. */
@@ -70,6 +66,7 @@ export class TransferViewController extends Controller {
           params: { Address: address },
           onModel: WalletUserInfoModel,
           errorCallBack: (e) => MyLogger.w(`===${e.message}`),
+          userAction: true,
         },
       )
     } finally {

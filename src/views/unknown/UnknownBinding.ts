@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { UnknownController } from './UnknownController'
 
-export class UnknownBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(UnknownController, () => new UnknownController())
-  }
-}
+export { default as PageView } from './UnknownView.vue'
+export class UnknownBinding extends bindingOf(UnknownController) {}

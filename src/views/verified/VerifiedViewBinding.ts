@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { VerifiedViewController } from './VerifiedViewController'
 
-export class VerifiedViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(VerifiedViewController, () => new VerifiedViewController())
-  }
-}
+export { default as PageView } from './VerifiedView.vue'
+export class VerifiedViewBinding extends bindingOf(VerifiedViewController) {}

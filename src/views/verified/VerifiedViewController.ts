@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { Controller, Nav, type Entry } from '@/framework'
-import { yPost, type ErrorModel } from '@/common/api/request'
+import { yPost } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { UserController } from '@/common/global/UserController'
@@ -119,15 +119,19 @@ export class VerifiedViewController extends Controller {
     this.state.isLoadDisable.value = true
     const uploaded = await this.authUploadIdCardPic()
     const added = uploaded && (await this.authAddAuthInfo())
-    // After a failure the photos can be changed again before the next try.
-    if (!added) this.state.isLoadDisable.value = false
+    // After a failure, or a reply that could not be read, the photos can be changed and sent again.
+    if (!added) {
+      this.state.isLoadDisable.value = false
+      this.state.isButtonDisable.value = false
+    }
   }
 
   async authUploadIdCardPic(): Promise<boolean> {
     const [frontPicBase64, backPicBase64] = this.state.idCardImages.value
     const outcome = await yPost('/auth/uploadIdCardPic', () => {}, {
       params: { frontPicBase64, backPicBase64 },
-      errorCallBack: (e) => this.onSubmitError(e),
+      errorCallBack: () => this.onSubmitError(),
+      userAction: true,
     })
     return outcome.kind === 'ok'
   }
@@ -141,15 +145,16 @@ export class VerifiedViewController extends Controller {
       },
       {
         params: { realName: this.nameController.text, idCardNo: this.idController.text },
-        errorCallBack: (e) => this.onSubmitError(e),
+        errorCallBack: () => this.onSubmitError(),
+        userAction: true,
       },
     )
     return outcome.kind === 'ok'
   }
 
-  private onSubmitError(e: ErrorModel): void {
+  /** The request layer has told the user why. */
+  private onSubmitError(): void {
     this.state.isButtonDisable.value = false
-    Loading.showToast(e.message)
   }
 
   async onChecked(token: string): Promise<void> {

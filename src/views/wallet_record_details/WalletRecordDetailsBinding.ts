@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { WalletRecordDetailsController } from './WalletRecordDetailsController'
 
-export class WalletRecordDetailsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(WalletRecordDetailsController, () => new WalletRecordDetailsController())
-  }
-}
+export { default as PageView } from './WalletRecordDetailsView.vue'
+export class WalletRecordDetailsBinding extends bindingOf(WalletRecordDetailsController) {}

@@ -1,9 +1,9 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { GeneralType } from '@/common/models/GeneralType'
 import { TransferRecordModel } from '@/common/models/TransferRecordModel'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { copyText } from '@/common/utils/copyText'
 import { ParmasWalletRecord } from './ParmasWalletRecord'
 import { WalletRecordDetailState } from './WalletRecordDetailState'
@@ -19,10 +19,6 @@ export class WheelController {
 }
 
 export class WalletRecordDetailsController extends Controller {
-  static get to(): WalletRecordDetailsController {
-    return Get.find(WalletRecordDetailsController)
-  }
-
   readonly state = new WalletRecordDetailState()
   pickerController?: WheelController
   queryWorker?: () => void
@@ -101,7 +97,7 @@ export class WalletRecordDetailsController extends Controller {
   async showTransferTypesAlert(): Promise<void> {
     this.pickerController?.dispose()
     this.pickerController = new WheelController(this.state.pickerIndex.value)
-    await Nav.root.openDialog(SinglePicker, { kind: 'sheet' })
+    await Nav.root.openDialog(SinglePicker, { kind: 'sheet', props: { controller: this } })
   }
 
   /** "确定" on the wheel. */

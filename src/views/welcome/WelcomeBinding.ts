@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { WelcomeController } from './WelcomeController'
 
-export class WelcomeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(WelcomeController, () => new WelcomeController())
-  }
-}
+export { default as PageView } from './WelcomeView.vue'
+export class WelcomeBinding extends bindingOf(WelcomeController) {}

@@ -57,10 +57,11 @@ describe('sell listing', () => {
   })
 
   it('moves the quantity to the frozen balance and shows among the seller\'s listings', async () => {
+    const alice = backend.state.users[0]
+    const frozen = Number(alice.frozenBalance)
     const r = await call('POST', '/market/sellLimit', { ...listing, isDivide: 0, minAmt: null, maxAmt: null, transPassword: PW() })
     expect(r.code).toBe(0)
-    const alice = backend.state.users[0]
-    expect([alice.balance, alice.frozenBalance]).toEqual(['700.00', '300.00'])
+    expect([alice.balance, Number(alice.frozenBalance) - frozen]).toEqual(['700.00', 300])
     const page = MyOrderList.fromJson((await call('POST', '/market/myList', ParmasGetOrdersModel.toJson({ ...ParmasGetOrdersModel.sell(), endDate: '2099-12-31' }))).data)
     expect(page.list[0]).toMatchObject({ quantity: '300.00', status: 0, isDivide: 0, direction: 2 })
   })

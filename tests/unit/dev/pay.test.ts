@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { useStub } from '../support/stub'
 import { encrypt } from '../../../dev/backend/crypto'
 import { issueMerchantCode } from '../../../dev/backend/routes/pay'
 
 const backend = useStub({ 0: 'tok-alice' })
-afterEach(() => vi.useRealTimers())
 
 const alice = () => backend.state.users.find((u) => u.username === 'alice')!
 
@@ -50,7 +49,7 @@ describe('stub merchant payment of an issued code', () => {
       body: JSON.stringify({ platformOrderId: 'M3', amount: '2.00', endInSec: 1 }),
     })
     const { code } = (await res.json()) as { code: string }
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 1000 })
+    await fetch(backend.url + '/__test/clock', { method: 'POST', body: JSON.stringify({ advanceMs: 1000 }) })
     expect(await pay(code.split(';'))).toMatchObject({ code: 7, msg: '付款码已失效' })
   })
 })

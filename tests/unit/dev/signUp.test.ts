@@ -80,9 +80,10 @@ describe('stub: register', () => {
     ['an empty name', { username: '' }, '请填写完整的注册信息'],
   ] as [string, Record<string, unknown>, string][])('%s is refused with its message and creates nobody', async (_n, over, msg) => {
     const code = await codeFor(typeof over.phone === 'string' ? over.phone : '13900000009')
+    const members = backend.state.users.length
     const r = await signUp({ verificationCode: code, ...over })
     expect([r.code, r.msg]).toEqual([7, msg])
-    expect(backend.state.users).toHaveLength(3)
+    expect(backend.state.users).toHaveLength(members)
   })
 })
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { Controller, Get } from '@/framework'
+import { bindingOf, Controller, Get } from '@/framework'
 
 class Probe extends Controller {
+  declare static readonly to: Probe
   events: string[] = []
   override onInit() {
     this.events.push('init')
@@ -66,6 +67,19 @@ describe('container', () => {
       Get.lazyPut(Other, () => new Other())
     })
     expect(keys).toEqual([Probe, Other])
+  })
+
+  test('a binding registers each of its controllers lazily; `to` finds the one of the class it is read on', () => {
+    class ProbeBinding extends bindingOf(Probe, Other) {}
+    expect(Get.collect(() => new ProbeBinding().dependencies())).toEqual([Probe, Other])
+    expect(Get.isRegistered(Other)).toBe(true)
+    const other = Other.to
+    const probe = Probe.to
+    expect(other.constructor).toBe(Other)
+    expect(probe.constructor).toBe(Probe)
+    expect(Get.find(Probe)).toBe(probe)
+    expect(Get.find(Other)).toBe(other)
+    expect(probe.events).toEqual(['init'])
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { WebLiveness } from '@/platform/liveness'
 
 let sdk: WebLiveness
@@ -25,9 +25,15 @@ afterEach(() => {
 const walk = ['onReady', 'onChecking', 'onChecking', 'onChecking', 'onChecking']
 
 describe('liveness web stand-in', () => {
-  test('shows a 300×400 camera placeholder', () => {
-    const view = host.querySelector<HTMLElement>('.liveness-standin')!
-    expect([view.style.width, view.style.height]).toEqual(['300px', '400px'])
+  test('a view attached anew keeps the picker when the old view is removed after it', async () => {
+    const detachFirst = sdk.attachView(document.createElement('div'), { width: 300, height: 400 })
+    const second = document.createElement('div')
+    sdk.attachView(second, { width: 300, height: 400 })
+    detachFirst()
+    window.__standins = { liveness: { outcome: 'manual' } }
+    await sdk.startLiveDetect()
+    await vi.runAllTimersAsync()
+    expect(second.querySelectorAll('[data-outcome]')).toHaveLength(4)
   })
 
   test.each([

@@ -71,7 +71,7 @@ export function useHttpStack(): HttpStack {
     config.apiUrl = stack.backend.url
     config.xDevice = 'android.Brand.BUILD.1.abc'
     Get.put(config, ConfigController)
-    stack.dio = Get.put(new DioService())
+    stack.dio = Get.put(new DioService(config))
     Get.put(new UserController())
   })
   return stack

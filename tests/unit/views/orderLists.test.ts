@@ -1,6 +1,7 @@
-// What the buyer's and the seller's order lists share: failed pages and the filter sheet.
+// What the buyer's and the seller's order lists share: paging, failed pages and the filter sheet.
 import { describe, expect, test, vi } from 'vitest'
 import { Nav } from '@/framework'
+import { MyOrderList } from '@/common/models/MyOrderList'
 import { BuyOrderListController } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
 import { SellOrderListController } from '@/views/sell_coin/sell_order_list/SellOrderListController'
 import { sentBodies, useHttpStack, useSignedInController } from '../support/http'
@@ -13,6 +14,7 @@ describe.each([
     path: '/market/myOrderRecord',
     make: () => new BuyOrderListController(),
     first: (c: BuyOrderListController | SellOrderListController) => (c as BuyOrderListController).getBuyOrders(false),
+    opens: { status: [99] },
     // "全部" stands for every category, and the buyer's first tab for every status.
     filter: { index: 99, sent: { status: [99], payCategoryId: [99] } },
   },
@@ -21,12 +23,41 @@ describe.each([
     path: '/market/myList',
     make: () => new SellOrderListController(),
     first: (c: BuyOrderListController | SellOrderListController) => (c as SellOrderListController).getOrders(false),
+    opens: { status: [0, 1, 2, 3, 7] },
     filter: { index: 3, sent: { status: [0, 1, 2, 3, 7], payCategoryId: [3] } },
   },
-])('the $list list', ({ path, make, first, filter }) => {
+])('the $list list', ({ path, make, first, opens, filter }) => {
   let c: BuyOrderListController | SellOrderListController
   useSignedInController(s, () => (c = make()))
   const bodies = () => sentBodies(s, path)
+
+  test('pull-up appends by the reply page and keeps page 1\'s totals; an empty page ends loading more until a pull-down', async () => {
+    await first(c)
+    const one = c.state.orderList.value
+    expect(one.list.length).toBeGreaterThan(0)
+    expect(c.state.params.page).toBe(2)
+    expect(Object.keys(bodies()[0])).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'beginDate', 'endDate'])
+    expect(bodies()[0]).toMatchObject({ page: 1, pageSize: 10, payCategoryId: [99], ...opens })
+
+    // Totals change on the backend; pulling up must not take them over.
+    const later = { total: 99, summary: { totalBuyQuantity: '1.00', totalSellQuantity: '1.00' } }
+    s.backend.queue({ path, msg: 'success', data: { ...MyOrderList.toJson(one), ...later, page: 2 } })
+    await c.onLoading()
+    expect(c.state.orderList.value).toEqual({ ...one, list: [...one.list, ...one.list], page: 2 })
+    expect(c.state.params.page).toBe(3)
+    expect(c.refreshController.loadStatus.value).toBe('idle')
+
+    s.backend.queue({ path, msg: 'success', data: { ...later, page: 3, pageSize: 10, list: [] } })
+    await c.onLoading()
+    expect(c.refreshController.loadStatus.value).toBe('noMore')
+    expect(c.state.orderList.value.list).toHaveLength(2 * one.list.length)
+
+    await c.onRefresh()
+    expect(c.refreshController.refreshStatus.value).toBe('completed')
+    expect(c.refreshController.loadStatus.value).toBe('idle')
+    expect(c.state.orderList.value).toEqual(one)
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 3, 1])
+  })
 
   test('a refused pull-up keeps rows, page and the more flag, and lets the user pull again', async () => {
     await first(c)

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FAQDetailsController } from './FAQDetailsController'
 
-export class FAQDetailsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FAQDetailsController, () => new FAQDetailsController())
-  }
-}
+export { default as PageView } from './FAQDetailsView.vue'
+export class FAQDetailsBinding extends bindingOf(FAQDetailsController) {}

@@ -19,10 +19,6 @@ export function marqueeTextOf(lines: MeMarqueeModel[]): string {
 
 /** The home tab's controller: lives as long as the frame, found by type. */
 export class HomeViewController extends Controller {
-  static get to(): HomeViewController {
-    return Get.find(HomeViewController)
-  }
-
   readonly state = new HomeViewState()
   /** The home list's scroller, set by the view. */
   scrollElement: HTMLElement | null = null

@@ -2,7 +2,7 @@ import type { ShallowRef } from 'vue'
 import { yPost } from '@/common/api/request'
 import { SmsCodeSender } from '@/common/api/sendSms'
 import { UserController } from '@/common/global/UserController'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 
 /** What a page needs of its code row: the row's countdown. */
@@ -53,7 +53,7 @@ export class BoundPhoneCode {
   }
 
   async sendCode(): Promise<void> {
-    const outcome = await this.sms.send(this.phone)
+    const outcome = await this.sms.send(this.phone, { userAction: true })
     if (!outcome) return
     if (outcome.kind === 'ok') {
       Loading.showToast(outcome.msg)
@@ -67,7 +67,7 @@ export class BoundPhoneCode {
     if (this.changing) return
     this.changing = true
     try {
-      await yPost(path, onSuccess, { params, errorCallBack: (e) => MyLogger.w('==' + e.message) })
+      await yPost(path, onSuccess, { params, errorCallBack: (e) => MyLogger.w('==' + e.message), userAction: true })
     } finally {
       this.changing = false
     }

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json'
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { packageInfoSlot } from '@/platform/packageInfo'
 import { HomeViewController } from '@/views/app_frame/home/HomeViewController'
 import { MyViewState } from './MyViewState'
@@ -20,9 +20,6 @@ export const VERSION_TITLE = '版本信息'
 
 /** The "我的" tab's controller: lives as long as the frame, found by type. */
 export class MyViewController extends Controller {
-  static get to(): MyViewController {
-    return Get.find(MyViewController)
-  }
   readonly state = new MyViewState()
   readonly menuItems: readonly MyViewListItem[] = [
     new MyViewListItem('system_announcement_icon', '系统公告', '/notice'),

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BuyOrderInfoViewController } from './BuyOrderInfoViewController'
 
-export class BuyOrderInfoViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BuyOrderInfoViewController, () => new BuyOrderInfoViewController())
-  }
-}
+export { default as PageView } from './BuyOrderInfoView.vue'
+export class BuyOrderInfoViewBinding extends bindingOf(BuyOrderInfoViewController) {}

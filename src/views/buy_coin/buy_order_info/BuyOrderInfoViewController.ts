@@ -1,12 +1,12 @@
 import { watch } from 'vue'
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost, type RequestOutcome } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
 import type { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { DioService } from '@/common/services/DioService'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Countdown } from '@/common/utils/Countdown'
 import { showOrderStep } from '@/common/utils/OrderStep'
 import { getSeconds } from '@/common/utils/getSeconds'
@@ -15,7 +15,7 @@ import { MyAlert } from '@/common/widgets/MyAlert'
 import { openMyPays } from '@/common/widgets/openMyPays'
 import { copyText } from '@/common/utils/copyText'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
-import { fitPicture } from '@/views/app_frame/my/person_info/fitPicture'
+import { fitPicture } from '@/common/utils/fitPicture'
 import { BuyOrderInfoViewState } from './BuyOrderInfoViewState'
 import CancelOrderSheet from './CancelOrderSheet.vue'
 import UploadProofSheet from './UploadProofSheet.vue'
@@ -33,10 +33,6 @@ function toBase64(bytes: Uint8Array): string {
 
 /** The buyer's side of one buy order, followed through its states. */
 export class BuyOrderInfoViewController extends Controller {
-  static get to(): BuyOrderInfoViewController {
-    return Get.find(BuyOrderInfoViewController)
-  }
-
   readonly state = new BuyOrderInfoViewState()
   private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   imagePicker: GalleryPicker = galleryPickerSlot.get()
@@ -168,7 +164,7 @@ export class BuyOrderInfoViewController extends Controller {
   // ---- cancellation
 
   onCancel(): Promise<unknown> {
-    return Nav.root.openDialog(CancelOrderSheet, { kind: 'sheet', name: CANCEL_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(CancelOrderSheet, { kind: 'sheet', name: CANCEL_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** A tap on reason row `index`: the chosen row clears the choice. */
@@ -195,6 +191,13 @@ export class BuyOrderInfoViewController extends Controller {
           params: { sysOrderId: s.orderInfo.value.sysOrderId, cancelReason: reason },
           cancelToken: this.cancelToken,
           errorCallBack: () => (s.isButtonDisable.value = false),
+          // Cancelled or not, the reloaded order says; its load gives the actions back.
+          userAction: {
+            recheck: () => {
+              this.closeSheet(CANCEL_SHEET)
+              return this.recheck()
+            },
+          },
         },
       )
     } finally {
@@ -205,7 +208,7 @@ export class BuyOrderInfoViewController extends Controller {
   // ---- payment proof
 
   openUpload(): Promise<unknown> {
-    return Nav.root.openDialog(UploadProofSheet, { kind: 'sheet', name: UPLOAD_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(UploadProofSheet, { kind: 'sheet', name: UPLOAD_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** Fills slot `index` from the gallery; nothing changes when the user picks nothing. */
@@ -245,9 +248,10 @@ export class BuyOrderInfoViewController extends Controller {
     const outcome = await yPost('/market/uploadPayPic', () => undefined, {
       params: { sysOrderId: s.orderInfo.value.sysOrderId, picUrl },
       cancelToken: this.cancelToken,
+      userAction: { recheck: () => this.recheck() },
     })
     if (this.isClosed || outcome.kind === 'signedOut') return
-    await this.getOrderInfo()
+    if (outcome.kind !== 'dropped') await this.getOrderInfo()
     if (this.isClosed) return
     if (outcome.kind === 'ok') s.isPay.value = true
     else s.isButtonDisable.value = false
@@ -289,11 +293,17 @@ export class BuyOrderInfoViewController extends Controller {
   private async sendChange(sysOrderId: string, memberAccountCollectId: number): Promise<void> {
     const outcome = await yPost('/market/changePaymentMethod', () => undefined, {
       params: { sysOrderId, memberAccountCollectId },
+      userAction: { recheck: () => this.recheck() },
     }).catch(() => undefined)
     // Not taken (or not known to be): the card must show the account the backend still keeps,
     // and the reload gives the actions back. Its spinner would replace the refusal's toast.
     if (this.isClosed || !outcome || (outcome.kind !== 'refused' && outcome.kind !== 'transport')) return
     await this.getOrderInfo(false)
+  }
+
+  /** After an action whose outcome is unknown: the order as the backend holds it. */
+  private async recheck(): Promise<void> {
+    if (!this.isClosed) await this.getOrderInfo().catch(() => undefined)
   }
 
   /** Closes the sheet only, should the user have closed it already. */

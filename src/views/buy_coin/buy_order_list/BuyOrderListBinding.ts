@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BuyOrderListController } from './BuyOrderListController'
 
-export class BuyOrderListBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BuyOrderListController, () => new BuyOrderListController())
-  }
-}
+export { default as PageView } from './BuyOrderListView.vue'
+export class BuyOrderListBinding extends bindingOf(BuyOrderListController) {}

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FlashExchangeDetailController } from './FlashExchangeDetailController'
 
-export class FlashExchangeDetailBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FlashExchangeDetailController, () => new FlashExchangeDetailController())
-  }
-}
+export { default as PageView } from './FlashExchangeDetailView.vue'
+export class FlashExchangeDetailBinding extends bindingOf(FlashExchangeDetailController) {}

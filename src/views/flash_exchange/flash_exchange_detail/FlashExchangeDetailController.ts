@@ -1,4 +1,4 @@
-import { Controller, Get } from '@/framework'
+import { Controller } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -10,10 +10,6 @@ import { FlashExchangeDetailState } from './FlashExchangeDetailState'
 
 /** The exchange order page: shows the session's current exchange order and follows it. */
 export class FlashExchangeDetailController extends Controller {
-  static get to(): FlashExchangeDetailController {
-    return Get.find(FlashExchangeDetailController)
-  }
-
   readonly state = new FlashExchangeDetailState()
   private readonly ticker = new Countdown(this, this.state.seconds, this.state.countDown)
   worker: (() => void) | undefined
@@ -82,15 +78,13 @@ export class FlashExchangeDetailController extends Controller {
   }
 
   private async confirmAlreadySwapped(orderId: string): Promise<void> {
-    let confirmed = false
-    await yPost(
-      '/swap/confirmAlreadySwapped',
-      () => {
-        confirmed = true
-      },
-      { params: { orderId } },
-    ).catch(() => {})
-    if (confirmed) await this.getOrderInfo()
+    const outcome = await yPost('/swap/confirmAlreadySwapped', () => undefined, {
+      params: { orderId },
+      userAction: { recheck: () => this.getOrderInfo() },
+    }).catch(() => undefined)
+    // After a success, or a failure that left the order as it was, the reload gives the button back
+    // only while the order still waits for the transfer.
+    if (outcome?.kind === 'ok' || outcome?.kind === 'transport') await this.getOrderInfo()
   }
 
   private stopTimer(): void {

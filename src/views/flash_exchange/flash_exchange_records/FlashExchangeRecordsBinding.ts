@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FlashExchangeRecordsController } from './FlashExchangeRecordsController'
 
-export class FlashExchangeRecordsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FlashExchangeRecordsController, () => new FlashExchangeRecordsController())
-  }
-}
+export { default as PageView } from './FlashExchangeRecordsView.vue'
+export class FlashExchangeRecordsBinding extends bindingOf(FlashExchangeRecordsController) {}

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsList } from '@/common/models/FlashExchangeRecordsList'
 import type { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
@@ -8,10 +8,6 @@ import { FlashExchangeRecordsState, type OrderStateType, type SelectTimeType } f
 
 /** The exchange records: ten orders a page, filtered by status and period. */
 export class FlashExchangeRecordsController extends Controller {
-  static get to(): FlashExchangeRecordsController {
-    return Get.find(FlashExchangeRecordsController)
-  }
-
   readonly state = new FlashExchangeRecordsState()
   readonly refreshController = new RefreshController()
   private readonly pager = new RecordsPager({

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ForgotPasswordViewController } from './ForgotPasswordViewController'
 
-export class ForgotPasswordViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ForgotPasswordViewController, () => new ForgotPasswordViewController())
-  }
-}
+export class ForgotPasswordViewBinding extends bindingOf(ForgotPasswordViewController) {}

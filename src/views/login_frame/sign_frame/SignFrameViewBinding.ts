@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SignFrameViewController } from './SignFrameViewController'
 
-export class SignFrameViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SignFrameViewController, () => new SignFrameViewController())
-  }
-}
+export class SignFrameViewBinding extends bindingOf(SignFrameViewController) {}

@@ -2,17 +2,13 @@ import type { Component } from 'vue'
 import { Controller, Nav, type Binding, type GetPage, type Navigator, type RouteSettings } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { SignFrameViewState } from './SignFrameViewState'
+import { SIGN_FRAME_NAV, SIGN_IN_FOR_CODE_ROUTE, SIGN_IN_FOR_PASSWORD_ROUTE, SIGN_UP_ROUTE } from './signFrameRoutes'
 import SignInForPasswordView from './sign_in_for_password/SignInForPasswordView.vue'
 import { SignInForPasswordViewBinding } from './sign_in_for_password/SignInForPasswordViewBinding'
 import SignInForCodeView from './sign_in_for_code/SignInForCodeView.vue'
 import { SignInForCodeViewBinding } from './sign_in_for_code/SignInForCodeViewBinding'
 import SignUpView from './sign_up/SignUpView.vue'
 import { SignUpViewBinding } from './sign_up/SignUpViewBinding'
-
-export const SIGN_FRAME_NAV = 2
-export const SIGN_IN_FOR_PASSWORD_ROUTE = '/login_frame_view/sign_frame_view/sign_in_for_password_view'
-export const SIGN_IN_FOR_CODE_ROUTE = '/login_frame_view/sign_frame_view/sign_in_for_code_view'
-export const SIGN_UP_ROUTE = '/login_frame_view/sign_frame_view/sign_up_view'
 
 export class SignFrameViewController extends Controller {
   readonly state = new SignFrameViewState()

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { NoticeDetailController } from './NoticeDetailController'
 
-export class NoticeDetailBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NoticeDetailController, () => new NoticeDetailController())
-  }
-}
+export { default as PageView } from './NoticeDetailView.vue'
+export class NoticeDetailBinding extends bindingOf(NoticeDetailController) {}

@@ -1,7 +1,7 @@
 import { Controller, Get, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { NoticeDatum } from '@/common/models/NoticeDatum'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { NoticeController } from '../NoticeController'
 

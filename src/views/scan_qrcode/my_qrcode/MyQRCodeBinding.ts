@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { MyqrCodeController } from './MyqrCodeController'
 
-export class MyQRCodeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(MyqrCodeController, () => new MyqrCodeController())
-  }
-}
+export { default as PageView } from './MyQRcodeView.vue'
+export class MyQRCodeBinding extends bindingOf(MyqrCodeController) {}

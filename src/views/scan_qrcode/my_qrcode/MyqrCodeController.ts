@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { Controller } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { Loading } from '@/common/widgets/Loading'
 import { imageSlot } from '@/platform/imageChannel'
 import { tempFilesSlot } from '@/platform/imageSave'
 import { permissionsSlot } from '@/platform/permissions'
-import { APP_WORD } from '../scanDispatch'
+import { APP_WORD } from '@/common/global/scanDispatch'
 
 /** The receive code of a wallet address: another user scans it to transfer to this one. */
 export const receiveCode = (walletAddress: string): string => `${APP_WORD};1;${walletAddress}`

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SellOrderInfoViewController } from './SellOrderInfoViewController'
 
-export class SellOrderInfoViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SellOrderInfoViewController, () => new SellOrderInfoViewController())
-  }
-}
+export { default as PageView } from './SellOrderInfoView.vue'
+export class SellOrderInfoViewBinding extends bindingOf(SellOrderInfoViewController) {}

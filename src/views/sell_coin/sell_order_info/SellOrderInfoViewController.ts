@@ -8,7 +8,7 @@ import { UserController } from '@/common/global/UserController'
 import { getSeconds as secondsTo } from '@/common/utils/getSeconds'
 import { Countdown } from '@/common/utils/Countdown'
 import { clearOrderStep, showOrderStep } from '@/common/utils/OrderStep'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
@@ -190,14 +190,24 @@ export class SellOrderInfoViewController extends Controller {
     this.session.getUserInfoLater(ms)
   }
 
-  /** Sends an action for the sub-order `id`, the one shown when the seller tapped. */
-  private sendSubOrderAction(path: string, id: string, onSuccess: () => void): Promise<unknown> {
+  /**
+   * Sends an action for the sub-order `id`, the one shown when the seller tapped. When its outcome is
+   * unknown the page shows the order as the backend holds it, and the balance when coins may have moved.
+   */
+  private sendSubOrderAction(path: string, id: string, onSuccess: () => void, movesCoins = false): Promise<unknown> {
     const s = this.state
     s.isButtonDisable.value = true
     return yPost(path, () => onSuccess(), {
       params: { sysOrderId: id },
       errorCallBack: () => (s.isButtonDisable.value = false),
+      userAction: { recheck: () => this.recheck(movesCoins) },
     })
+  }
+
+  /** Reloads what an action may have changed; the action bar comes back with the reloaded status. */
+  private async recheck(movesCoins: boolean): Promise<void> {
+    if (movesCoins) void this.session.getUserInfo()
+    if (!this.isClosed) await this.getOrderInfo()
   }
 
   private get shownSubOrderId(): string {
@@ -230,11 +240,16 @@ export class SellOrderInfoViewController extends Controller {
   }
 
   private releaseNow(id: string): void {
-    void this.sendSubOrderAction('/market/success', id, () => {
-      Loading.showToast('放币成功')
-      void this.getOrderInfo()
-      this.reloadBalanceAfter(2000)
-    })
+    void this.sendSubOrderAction(
+      '/market/success',
+      id,
+      () => {
+        Loading.showToast('放币成功')
+        void this.getOrderInfo()
+        this.reloadBalanceAfter(2000)
+      },
+      true,
+    )
   }
 
   giveCoinsToBuyer(): void {
@@ -254,12 +269,17 @@ export class SellOrderInfoViewController extends Controller {
         confirmText: '直接放币',
         cancelText: '延迟放币',
         cancelCallBack: () =>
-          void this.sendSubOrderAction('/market/delaySuccess', id, () => {
-            Loading.showToast('延迟放币成功')
-            const later = this.state.subOrder.value.delayedSettlementTime
-            void this.getOrderInfo()
-            this.reloadBalanceAfter(later * 60_000 + 2000)
-          }),
+          void this.sendSubOrderAction(
+            '/market/delaySuccess',
+            id,
+            () => {
+              Loading.showToast('延迟放币成功')
+              const later = this.state.subOrder.value.delayedSettlementTime
+              void this.getOrderInfo()
+              this.reloadBalanceAfter(later * 60_000 + 2000)
+            },
+            true,
+          ),
       },
     )
   }
@@ -270,6 +290,7 @@ export class SellOrderInfoViewController extends Controller {
       () =>
         yPost('/market/approveChange', () => void this.getOrderInfo(), {
           params: { sysOrderId: this.state.subOrder.value.sysOrderId, isAgree },
+          userAction: { recheck: () => this.recheck(false) },
         }),
       'approveChange',
     )
@@ -299,6 +320,7 @@ export class SellOrderInfoViewController extends Controller {
           params: { sysOrderId: this.shownListingId ?? this.session.currentSellOrderId },
           showLoading: false,
           errorCallBack: (e) => MyLogger.w(`==111===${e.message}`),
+          userAction: { recheck: () => this.recheck(true) },
         },
       )
     } finally {
@@ -318,7 +340,10 @@ export class SellOrderInfoViewController extends Controller {
                 Loading.showToast('订单取消成功')
                 void this.session.getUserInfo()
               },
-              { params: { sysOrderId: this.state.sellOrder.value.sysOrderId } },
+              {
+                params: { sysOrderId: this.state.sellOrder.value.sysOrderId },
+                userAction: { recheck: () => this.recheck(true) },
+              },
             ).catch(() => undefined),
           'cancelListing',
         ),

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SellOrderListController } from './SellOrderListController'
 
-export class SellOrderListBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SellOrderListController, () => new SellOrderListController())
-  }
-}
+export { default as PageView } from './SellOrderListView.vue'
+export class SellOrderListBinding extends bindingOf(SellOrderListController) {}

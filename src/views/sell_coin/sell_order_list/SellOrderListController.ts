@@ -1,18 +1,14 @@
-import { Get, Nav, isDiscarded } from '@/framework'
+import { Nav, isDiscarded } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import type { Single } from '@/common/models/Single'
 import { Loading } from '@/common/widgets/Loading'
 import { OrderListBaseController } from '@/common/widgets/order_list/OrderListBaseController'
-import { statusBadgeOf } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
+import { statusBadgeOf } from '@/common/widgets/order_list/statusBadgeOf'
 import { SELL_ORDER_TABS, SellOrderListState } from './SellOrderListState'
 
 /** The seller's own listings, ten at a time, by tab, payment category and dates. */
 export class SellOrderListController extends OrderListBaseController<SellOrderListState> {
-  static get to(): SellOrderListController {
-    return Get.find(SellOrderListController)
-  }
-
   readonly state = new SellOrderListState()
 
   constructor() {

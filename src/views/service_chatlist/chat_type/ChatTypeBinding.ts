@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ChatTypeController } from './ChatTypeController'
 
-export class ChatTypeBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ChatTypeController, () => new ChatTypeController())
-  }
-}
+export { default as PageView } from './ChatTypePage.vue'
+export class ChatTypeBinding extends bindingOf(ChatTypeController) {}

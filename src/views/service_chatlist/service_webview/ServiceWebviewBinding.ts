@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ServiceWebviewController } from './ServiceWebviewController'
 
-export class ServiceWebviewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ServiceWebviewController, () => new ServiceWebviewController())
-  }
-}
+export { default as PageView } from './ServiceWebviewPage.vue'
+export class ServiceWebviewBinding extends bindingOf(ServiceWebviewController) {}

@@ -1,5 +1,5 @@
 import { Controller, Nav } from '@/framework'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { isWebLink } from '@/platform/urlLauncher'
 import { replaceAllPolyfill, type LoadPhase } from './replaceAllPolyfill'
 

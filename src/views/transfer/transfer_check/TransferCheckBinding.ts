@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TransfercheckController } from './TransfercheckController'
 
-export class TransferCheckBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TransfercheckController, () => new TransfercheckController())
-  }
-}
+export { default as PageView } from './TransferCheckView.vue'
+export class TransferCheckBinding extends bindingOf(TransfercheckController) {}

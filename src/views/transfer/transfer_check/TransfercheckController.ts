@@ -1,12 +1,8 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { recipientOf } from './recipientOf'
 import { TransferCheckState } from './TransferCheckState'
 
 export class TransfercheckController extends Controller {
-  static get to(): TransfercheckController {
-    return Get.find(TransfercheckController)
-  }
-
   readonly state = new TransferCheckState()
 
   override onInit(): void {

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TransferInputNumberController } from './TransferInputNumberController'
 
-export class TransferInputNumberBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TransferInputNumberController, () => new TransferInputNumberController())
-  }
-}
+export { default as PageView } from './TransferInputNumberView.vue'
+export class TransferInputNumberBinding extends bindingOf(TransferInputNumberController) {}

@@ -1,8 +1,9 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav, type Entry } from '@/framework'
 import { yPost } from '@/common/api/request'
+import { isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import { UserController } from '@/common/global/UserController'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { Loading } from '@/common/widgets/Loading'
@@ -15,10 +16,6 @@ const PAGES_TO_CLOSE = 3
 const BALANCE_RELOAD_MS = 2000
 
 export class TransferInputNumberController extends Controller {
-  static get to(): TransferInputNumberController {
-    return Get.find(TransferInputNumberController)
-  }
-
   readonly state = new TransferInputNumberState()
   readonly amountController = new TextEditingController()
   readonly remarkController = new TextEditingController()
@@ -38,10 +35,11 @@ export class TransferInputNumberController extends Controller {
       s.isSubmitting.value = false
       return
     }
+    const page = pageInFront()
     // The amount goes as typed; the backend judges it.
-    await yPost(
+    const outcome = await yPost(
       '/transfer/toJxb',
-      () => this.onTransferred(),
+      () => this.onTransferred(page),
       {
         params: {
           remark: s.remark,
@@ -53,13 +51,22 @@ export class TransferInputNumberController extends Controller {
           s.isSubmitting.value = false
           MyLogger.w(`==${e.message}`)
         },
+        userAction: {
+          recheck: () => {
+            void UserController.to.getUserInfo()
+            return openRecordsFrom(page, '/transfer_view/transfer_records')
+          },
+        },
       },
     )
+    // The user has been shown the records: sending again is a choice now, not a repeated tap.
+    if (outcome.kind === 'dropped') s.isSubmitting.value = false
   }
 
-  private onTransferred(): void {
-    // Each pop is skipped when only one page is left, so a flow begun at the frame ends on it.
-    for (let i = 0; i < PAGES_TO_CLOSE; i++) Nav.root.back()
+  private onTransferred(page: Entry | undefined): void {
+    // Each pop is skipped when only one page is left, so a flow begun at the frame ends on it. A reply
+    // arriving after the user left the page closes nothing of what they opened since.
+    if (isInFront(page)) for (let i = 0; i < PAGES_TO_CLOSE; i++) Nav.root.back()
     Loading.showToast('交易成功')
     // Outlives this page, which has just closed.
     void MyTimer.futureDelayed(BALANCE_RELOAD_MS).then(() => UserController.to.getUserInfo())

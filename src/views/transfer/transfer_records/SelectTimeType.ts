@@ -3,7 +3,3 @@ export enum SelectTimeType {
   today = 1,
   thirtyDays = 3,
 }
-
-export function selectTimeTypeText(t: SelectTimeType): string {
-  return `SelectTimeType.${SelectTimeType[t]}`
-}

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TransferViewRecordsController } from './TransferViewRecordsController'
 
-export class TransferViewRecordsBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TransferViewRecordsController, () => new TransferViewRecordsController())
-  }
-}
+export { default as PageView } from './TransferViewRecordsView.vue'
+export class TransferViewRecordsBinding extends bindingOf(TransferViewRecordsController) {}

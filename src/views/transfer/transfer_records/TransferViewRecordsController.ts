@@ -1,4 +1,4 @@
-import { Controller, Get } from '@/framework'
+import { Controller } from '@/framework'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
 import { RecordsPager } from '@/common/widgets/RecordsPager'
 import { RefreshController } from '@/common/widgets/RefreshController'
@@ -6,10 +6,6 @@ import { SelectTimeType } from './SelectTimeType'
 import { TransferViewRecordsState } from './TransferViewRecordsState'
 
 export class TransferViewRecordsController extends Controller {
-  static get to(): TransferViewRecordsController {
-    return Get.find(TransferViewRecordsController)
-  }
-
   readonly state = new TransferViewRecordsState()
   readonly refreshController = new RefreshController()
   private readonly pager = new RecordsPager({

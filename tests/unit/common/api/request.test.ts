@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Nav } from '@/framework'
 import { defineModel, t } from '@/common/models/schema'
-import { Req, ResponseModel, yGet, yPost, type ErrorModel } from '@/common/api/request'
+import { ResponseModel, yGet, yPost, type ErrorModel } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { Loading, feedback } from '@/common/widgets/Loading'
 import { signIn, useHttpStack } from '../../support/http'
@@ -208,5 +208,4 @@ describe('the spinner', () => {
 
 test('ResponseModel writes code, data and msg in order', () => {
   expect(Object.keys(ResponseModel.toJson({ msg: 'm', data: null, code: 0 }))).toEqual(['code', 'data', 'msg'])
-  expect(typeof Req.dealResponseData).toBe('function')
 })

@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startBackend, type Backend } from '../../../../dev/backend/server'
 import type { BootstrapDoc } from '../../../../dev/backend/state'
 import { Get } from '@/framework'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { ConfigController, isAllowedAddress } from '@/common/global/ConfigController'
 import { DioService } from '@/common/services/DioService'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { packageInfoSlot, FakePackageInfo } from '@/platform/packageInfo'
 import { systemBarsSlot, FakeSystemBars } from '@/platform/statusBar'
 import { orientationSlot, FakeOrientation } from '@/platform/orientation'
@@ -227,7 +227,7 @@ describe('start-up', () => {
     backend.state.bootstrapMode = 'unreachable'
     const c = Get.put(new ConfigController())
     await c.initCompleter.promise
-    const dio = Get.put(new DioService())
+    const dio = Get.put(new DioService(c))
     expect(dio.baseUrl).toBe('')
     backend.state.bootstrapMode = 'ok'
     setDoc({ api: [p('a1')], ws: [], android_download: [], ios_download: [] })

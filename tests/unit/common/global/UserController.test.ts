@@ -8,6 +8,7 @@ import { OrderSettingModel } from '@/common/models/OrderSettingModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { WebSocketService } from '@/common/services/WebSocketService'
 import { Loading } from '@/common/widgets/Loading'
+import { yPost } from '@/common/api/request'
 import { FakeLifecycle, lifecycleSlot } from '@/platform/lifecycle'
 import { FakeSystemBars, systemBarsSlot } from '@/platform/statusBar'
 import { sessionData, userInfoFixture, type SeedAccount } from '../../../../dev/backend/routes/session'
@@ -381,6 +382,18 @@ describe('order settings and statuses', () => {
       codes.push(((await res.json()) as { code: number }).code)
     }
     expect(codes).toEqual([4, 4, 0])
+  })
+})
+
+describe('the session port', () => {
+  it('carries the token of the open session only: requests after it closed go out signed out', async () => {
+    signIn()
+    await yPost('/p', () => {}, { showLoading: false })
+    Get.delete(UserController)
+    await yPost('/p', () => {}, { showLoading: false })
+    Get.put(new UserController()).userInfo.value = { ...UserInfoModel.empty(), token: 'tok-next' }
+    await yPost('/p', () => {}, { showLoading: false })
+    expect(sentTo('/p').map((r) => r.headers['x-token'])).toEqual(['tok-alice', undefined, 'tok-next'])
   })
 })
 

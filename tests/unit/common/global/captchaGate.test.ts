@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { captchaOptions, resetCaptchaGate, showCaptcha } from '@/common/global/captchaGate'
 import { captchaSlot, FakeCaptcha } from '@/platform/captcha'
-import { settings } from '@/common/global/settings'
-import { setLogSink } from '@/common/utils/MyLogger'
+import { settings } from '@/base/settings'
+import { setLogSink } from '@/base/MyLogger'
 
 let sdk: FakeCaptcha
 beforeEach(() => {

@@ -52,7 +52,7 @@ describe('web device stand-in', () => {
     expect(ok.xDevice).toMatch(/^android\.web\.[\w.]+\.[0-9a-f]{16}$/)
     // The switch exists only in builds with stand-ins; the unit-test build has none.
     window.__standins = { androidId: { fail: true } }
-    const s = await import('@/common/global/settings')
+    const s = await import('@/base/settings')
     const saved = s.settings.standins
     s.settings.standins = true
     try {

@@ -3,6 +3,7 @@ import { parseJson, RecordError } from '@/common/models/schema'
 import { ActivityListModel, Activity } from '@/common/models/ActivityListModel'
 import { SignInActivityInfoModel } from '@/common/models/SignInActivityInfoModel'
 import { Loading } from '@/common/widgets/Loading'
+import { loadActivityEntrance, loadSignInActivity } from '@/common/api/contentLoaders'
 import { activityFixture, signInActivityInfoFixture } from '../../../../dev/backend/routes/session'
 import { signIn, useHttpStack } from '../../support/http'
 
@@ -32,10 +33,10 @@ describe('ActivityListModel', () => {
     expect(Object.keys(Activity.toJson(Activity.fromJson({})))).toEqual(['name', 'rechargeSignDot', 'rewardDot', 'switch', 'activityIcon'])
   })
 
-  it('update loads the entrances in place without the overlay', async () => {
+  it('loadActivityEntrance loads the entrances in place without the overlay', async () => {
     const rec = ActivityListModel.fromJson({})
     const spinner = vi.spyOn(Loading, 'show')
-    await rec.update()
+    await loadActivityEntrance(rec)
     expect(s.backend.log.map((r) => [r.method, r.path])).toEqual([['POST', '/activity/getActivityEntrance']])
     expect(spinner).not.toHaveBeenCalled()
     expect(rec.activity).toHaveLength(1)
@@ -47,11 +48,11 @@ describe('ActivityListModel', () => {
     ['an empty list', { data: [] }],
     ['an unreadable entrance', { data: { activity: [{ rewardDot: '1' }] } }],
     ['a refused reply', { code: 1 }],
-  ])('update with %s leaves the entrances as they were and shows nothing', async (_n, q) => {
+  ])('loadActivityEntrance with %s leaves the entrances as they were and shows nothing', async (_n, q) => {
     const rec = new ActivityListModel([Activity.fromJson({ name: 'old' })])
     const toast = vi.spyOn(Loading, 'showToast')
     s.backend.queue({ path: '/activity/getActivityEntrance', msg: 'm', ...q })
-    await rec.update()
+    await loadActivityEntrance(rec)
     expect(rec.activity.map((x) => x.name)).toEqual(['old'])
     expect(toast).not.toHaveBeenCalled()
   })
@@ -85,20 +86,20 @@ describe('SignInActivityInfoModel', () => {
     })
   })
 
-  it('updata copies the fields of the reply in place, with the overlay', async () => {
+  it('loadSignInActivity copies the fields of the reply in place, with the overlay', async () => {
     const rec = SignInActivityInfoModel.empty()
     const spinner = vi.spyOn(Loading, 'show')
-    await rec.updata()
+    await loadSignInActivity(rec)
     expect(s.backend.log.map((r) => [r.method, r.path])).toEqual([['GET', '/activity/rechargeActivityInfo']])
     expect(spinner).toHaveBeenCalledOnce()
     expect(rec.toJson()).toEqual(fixture)
   })
 
-  it('updata leaves the state as it was on a refused reply, which it toasts', async () => {
+  it('loadSignInActivity leaves the state as it was on a refused reply, which it toasts', async () => {
     const rec = SignInActivityInfoModel.empty()
     const toast = vi.spyOn(Loading, 'showToast')
     s.backend.queue({ path: '/activity/rechargeActivityInfo', code: 1, msg: '活动已结束' })
-    await rec.updata()
+    await loadSignInActivity(rec)
     expect(rec.toJson()).toEqual(SignInActivityInfoModel.empty().toJson())
     expect(toast).toHaveBeenCalledWith('活动已结束')
   })

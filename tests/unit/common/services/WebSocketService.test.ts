@@ -4,7 +4,7 @@ import { Get } from '@/framework'
 import { ConfigController } from '@/common/global/ConfigController'
 import { UserController } from '@/common/global/UserController'
 import { UserInfoModel } from '@/common/models/UserInfoModel'
-import { setLogSink } from '@/common/utils/MyLogger'
+import { setLogSink } from '@/base/MyLogger'
 import { WebSocketService } from '@/common/services/WebSocketService'
 import { pushSocketSlot } from '@/platform/pushSocket'
 import { nodePushSocket } from '@/platform/pushSocketNode'
@@ -40,7 +40,7 @@ beforeEach(() => {
   Get.reset()
   Get.put(new ConfigController()).wsUrl = wsUrl()
   Get.put(new UserController()).userInfo.value = signedIn('tok-alice')
-  service = Get.put(new WebSocketService())
+  service = Get.put(new WebSocketService(() => import('@/common/services/pushDispatch').then((m) => m.dispatchPush)))
   logs = []
 })
 

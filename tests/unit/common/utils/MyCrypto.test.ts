@@ -3,30 +3,28 @@ import { MyCrypto } from '@/common/utils/MyCrypto'
 import { encrypt as backendEncrypt } from '../../../../dev/backend/crypto'
 
 const KEY = MyCrypto.keyText
+// The key text of the known answers below.
+const KNOWN_KEY = '0123456789abcdef0123456789abcdef'
 afterEach(() => {
   MyCrypto.keyText = KEY
 })
 
 describe('MyCrypto', () => {
+  // Made apart from the app's cipher library, by OpenSSL (Node's crypto gives the same):
+  //   printf %s "$plain" | openssl enc -aes-256-ecb -nosalt -K "$(printf %s "$KNOWN_KEY" | xxd -p -c 64)" | base64
   test.each([
-    ['', 24],
-    ['0123456789abcdef', 44],
-    ['密码Pass123', 24],
-  ])('%j round-trips and encrypts to %i Base64 characters', (text, length) => {
-    const cipher = MyCrypto.encryptString(text)
-    expect(cipher).toHaveLength(length)
-    expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
-    expect(MyCrypto.decryptString(cipher)).toBe(text)
+    ['', 'iqNiQf3o3wVNwyXGxpW4ng=='],
+    ['0123456789abcdef', '+DyaYNwM25ghn3nW1dsWNYqjYkH96N8FTcMlxsaVuJ4='],
+    ['密码Pass123', '7JwDVtmQdmU2gF/L9DkSnQ=='],
+  ])('%j gives the known answer %s and back', (plain, cipher) => {
+    MyCrypto.keyText = KNOWN_KEY
+    expect(MyCrypto.encryptString(plain)).toBe(cipher)
+    expect(MyCrypto.decryptString(cipher)).toBe(plain)
   })
 
   test('is deterministic and speaks what the backend speaks', () => {
     expect(MyCrypto.encryptString('alice123')).toBe(MyCrypto.encryptString('alice123'))
     expect(MyCrypto.encryptString('{"api":["x"]}')).toBe(backendEncrypt('{"api":["x"]}'))
-  })
-
-  test('the empty text is one block of sixteen padding bytes', () => {
-    const bytes = Uint8Array.from(atob(MyCrypto.encryptString('')), (c) => c.charCodeAt(0))
-    expect(bytes).toHaveLength(16)
   })
 
   test('uses the key text as UTF-8 bytes, not as hex', () => {
@@ -49,17 +47,13 @@ describe('MyCrypto', () => {
 
   test('refuses a text made with another key', () => {
     const cipher = MyCrypto.encryptString('secret value')
-    MyCrypto.keyText = '0123456789abcdef0123456789abcdef'
+    MyCrypto.keyText = KNOWN_KEY
     expect(() => MyCrypto.decryptString(cipher)).toThrow(/padding/)
   })
 
   test('invalid UTF-8 decrypts to replacement characters', () => {
-    expect(MyCrypto.decryptString(backendEncryptBytes(new Uint8Array([0x61, 0xff, 0x62])))).toBe('a\ufffdb')
+    // The bytes 61 FF 62, made as above: printf '\x61\xff\x62' | openssl enc ...
+    MyCrypto.keyText = KNOWN_KEY
+    expect(MyCrypto.decryptString('NI0U6R4l7r++mhV4vgsU9g==')).toBe('a\ufffdb')
   })
 })
-
-import { ecb } from '@noble/ciphers/aes.js'
-function backendEncryptBytes(bytes: Uint8Array): string {
-  const out = ecb(new TextEncoder().encode(KEY)).encrypt(bytes)
-  return btoa(String.fromCharCode(...out))
-}

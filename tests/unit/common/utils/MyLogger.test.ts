@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, test } from 'vitest'
-import { fmt, MyLogger, setLogSink } from '@/common/utils/MyLogger'
+import { fmt, MyLogger, setLogSink } from '@/base/MyLogger'
 
 afterEach(() => setLogSink(undefined))
 

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { Get, Nav, NavOutlet } from '@/framework'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyAssets, MyAssetsTyle, assetPath } from '@/common/widgets/MyAssets'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 
 const Blank = defineComponent({ render: () => h('div', 'page') })
 

@@ -4,7 +4,7 @@ import { Get } from '@/framework'
 import MyFaceVerified from '@/common/widgets/MyFaceVerified.vue'
 import { UserController } from '@/common/global/UserController'
 import { User, UserInfoModel } from '@/common/models/UserInfoModel'
-import { settings } from '@/common/global/settings'
+import { settings } from '@/base/settings'
 import { FakeLiveness, livenessSlot } from '@/platform/liveness'
 
 let sdk: FakeLiveness

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import TutorialListView from '@/common/widgets/TutorialListView.vue'
 import { TutorialListModel } from '@/common/models/TutorialListModel'
+import { loadTutorials } from '@/common/api/contentLoaders'
 import { signIn, useHttpStack } from '../../support/http'
 import { useImageCacheOverHttp } from '../../support/imageCache'
 
@@ -19,10 +20,10 @@ const old = [
 ]
 const titles = (m: TutorialListModel) => m.list.map((t) => t.tutorialTitle)
 
-describe('TutorialListModel.update', () => {
+describe('loadTutorials', () => {
   it('takes the seeded tutorials, with their addresses on the backend', async () => {
     const model = TutorialListModel.empty()
-    await model.update()
+    await loadTutorials(model)
     expect(s.backend.log.map((r) => [r.method, r.path])).toEqual([['POST', '/me/getTutorial']])
     expect(titles(model)).toEqual(['买币教程', '卖币教程', '转账教程'])
     expect(model.list[0].address).toBe(s.backend.url + '/static/content/tutorial-buy.svg')
@@ -37,7 +38,7 @@ describe('TutorialListModel.update', () => {
     s.backend.queue({ path: '/me/getTutorial', msg: 'm', ...reply })
     const model = TutorialListModel.empty()
     model.list = [...old]
-    await model.update()
+    await loadTutorials(model)
     expect(titles(model)).toEqual(expected)
   })
 })
@@ -48,7 +49,7 @@ describe('TutorialListView', () => {
     const w = mount(TutorialListView, { props: { tutorials: model } })
     expect(w.findAll('[data-testid="skeleton"]')).toHaveLength(20)
 
-    await model.update()
+    await loadTutorials(model)
     await w.vm.$nextTick()
     expect(w.findAll('[data-testid="skeleton"]')).toHaveLength(0)
     const shown = () => w.findAll('.tutorial-list__title')

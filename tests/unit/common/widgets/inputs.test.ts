@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import MyInput from '@/common/widgets/MyInput.vue'
 import MySecureTextfeild from '@/common/widgets/MySecureTextfeild.vue'
-import { digitsOnly, FocusNode, TextEditingController } from '@/common/widgets/textEditing'
+import { Loading } from '@/common/widgets/Loading'
+import { digitsOnly, FocusNode, keyboardAttrs, TextEditingController, wholeNumberEdit } from '@/common/widgets/textEditing'
 
 function mountInput(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
   const controller = new TextEditingController()
@@ -98,6 +99,55 @@ describe('MyInput', () => {
     expect(document.activeElement).not.toBe(w.find('input').element)
     await w.setProps({ enabled: false })
     expect(w.find('input').element.disabled).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('a whole-number field', () => {
+  test.each([
+    // previous, next (the field's text after the edit), kept, point refused
+    ['', '1', '1', false],
+    ['1', '1.', '1', true],
+    ['', '1.5', '1', true],
+    ['', '10.5', '10', true],
+    ['10', '10.5', '10', true],
+    ['12', '1.2', '12', true],
+    ['1234', '12.34', '1234', true],
+    ['', '1。5', '1', true],
+    ['', '１．５', '', true],
+    ['', '1,000', '1000', false],
+    ['', '01a00', '0100', false],
+    ['¥ 5', '¥ 5.', '¥ 5', true],
+    ['¥ 5', '¥ 55', '¥ 55', false],
+    // A decimal put in by a button is left as it is; so is a deletion.
+    ['120.0', '120.05', '120.05', false],
+    ['120.0', '120.', '120.', false],
+    ['120.0', '5', '5', false],
+  ])('%j then %j keeps %j', (previous, next, text, cut) => {
+    expect(wholeNumberEdit(previous, next)).toEqual({ text, cut })
+  })
+
+  test.each([
+    ['number', 'numeric'],
+    ['decimal', 'decimal'],
+    ['phone', 'tel'],
+  ] as const)('a %s keyboard is inputmode %s', (kind, mode) => {
+    expect(keyboardAttrs(kind, false).inputmode).toBe(mode)
+  })
+
+  test('a typed point ends the typing: the field lets go of the keyboard and says whole numbers are asked for', async () => {
+    const toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => {})
+    const { w, controller, focusNode, onChanged } = mountInput({ wholeNumber: true, keyboardType: 'number' })
+    const input = w.find('input')
+    expect(input.attributes('inputmode')).toBe('numeric')
+    focusNode.requestFocus()
+    await type(w, '10')
+    expect(toast).not.toHaveBeenCalled()
+    await type(w, '10.')
+    expect([controller.text, input.element.value, focusNode.hasFocus]).toEqual(['10', '10', false])
+    expect(onChanged).toHaveBeenLastCalledWith('10')
+    expect(toast).toHaveBeenCalledExactlyOnceWith('请输入整数')
+    toast.mockRestore()
     w.unmount()
   })
 })

@@ -43,6 +43,19 @@ describe('fund-password sheet', () => {
     expect(w.find('.number-password__title').text()).toBe('确认资金密码')
   })
 
+  it('keeps the keyboard while open: a press anywhere else does not take the focus, until the sheet is gone', async () => {
+    const { field, type, closed } = await open()
+    const press = (target: Element) => {
+      const e = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+      target.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect([press(document.body), press(w.find('.number-password__title').element), press(field.element)]).toEqual([true, true, false])
+    await type('123456')
+    await closed
+    expect(press(document.body)).toBe(false)
+  })
+
   it('moves dots and caret while typing and deleting, and returns all six on the sixth digit', async () => {
     const { type, boxes, closed, result } = await open()
     expect(boxes()).toEqual(['|', '_', '_', '_', '_', '_'])

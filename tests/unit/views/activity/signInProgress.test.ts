@@ -5,8 +5,12 @@ import { UserController } from '@/common/global/UserController'
 import { fillWidth, progressText, rewardButton, shownDays } from '@/views/activity/signInProgress'
 import { ActivitySignInController } from '@/views/activity/ActivitySignInController'
 
-const mocks = vi.hoisted(() => ({ yPost: vi.fn(), yGet: vi.fn() }))
+const mocks = vi.hoisted(() => ({ yPost: vi.fn(), yGet: vi.fn(), loadActivityEntrance: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost, yGet: mocks.yGet }))
+vi.mock('@/common/api/contentLoaders', async (orig) => ({
+  ...(await orig<object>()),
+  loadActivityEntrance: mocks.loadActivityEntrance,
+}))
 
 const info = (o: Partial<SignInActivityInfoModel>) => Object.assign(SignInActivityInfoModel.empty(), { isSign: 1, consecutiveDays: 3, ...o })
 
@@ -56,7 +60,7 @@ describe('sign-in and claims', () => {
   })
 
   it('keeps every button grey while a request runs and reloads the state after a sign-in', async () => {
-    const entrance = vi.spyOn(UserController.to.activityEntrance.value, 'update').mockResolvedValue()
+    mocks.loadActivityEntrance.mockReset().mockResolvedValue(undefined)
     const c = new ActivitySignInController()
     c.state.activityInfo.value = info({})
     c.state.isButtonDisable.value = false
@@ -70,7 +74,7 @@ describe('sign-in and claims', () => {
     expect(c.state.isButtonDisable.value).toBe(false)
     expect(mocks.yGet).toHaveBeenCalledWith('/activity/rechargeActivityInfo', expect.anything(), expect.anything())
     expect(mocks.yPost.mock.calls.map((x) => x[0])).toEqual(['/activity/rechargeSign'])
-    expect(entrance).toHaveBeenCalledOnce()
+    expect(mocks.loadActivityEntrance).toHaveBeenCalledExactlyOnceWith(UserController.to.activityEntrance.value)
   })
 
   it('does not sign in while isSign is 0, and a refused claim frees the buttons without reloading', async () => {
@@ -80,7 +84,7 @@ describe('sign-in and claims', () => {
     await c.signIn()
     expect(mocks.yPost).not.toHaveBeenCalled()
     void c.getReward(3)
-    expect(mocks.yPost.mock.calls[0]).toEqual(['/activity/getReward', expect.anything(), { params: { days: 3 } }])
+    expect(mocks.yPost.mock.calls[0]).toEqual(['/activity/getReward', expect.anything(), { params: { days: 3 }, userAction: expect.anything() }])
     answer[0]('refused')
     await vi.advanceTimersByTimeAsync(2000)
     expect(c.state.isButtonDisable.value).toBe(false)

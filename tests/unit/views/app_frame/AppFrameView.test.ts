@@ -53,7 +53,7 @@ afterEach(() => {
 const tab = (i: number) => wrapper.find(`.app-frame__tab[data-tab="${i}"]`)
 const shown = (i: number) => !(tab(i).attributes('style') ?? '').includes('display: none')
 const item = (i: number) => wrapper.find(`.app-frame__item[data-index="${i}"]`)
-const home = () => HomeViewController.to
+const home = () => Get.find(HomeViewController)
 
 describe('frame', () => {
   it('builds all four tabs with their controllers and shows only the home tab', () => {
@@ -67,7 +67,7 @@ describe('frame', () => {
   })
 
   it('switches tabs on a tap, ignores a tap on the selected item, and keeps the home page while hidden', async () => {
-    const frame = AppFrameViewController.to
+    const frame = Get.find(AppFrameViewController)
     const nav = vi.spyOn(frame, 'onBottomNavigation')
     await item(0).trigger('click')
     expect(nav).not.toHaveBeenCalled()
@@ -110,19 +110,17 @@ describe('frame', () => {
       await vi.advanceTimersByTimeAsync(200)
       expect(tab(1).find('.flash-exchange').exists()).toBe(true)
       expect(tab(2).find('.chat-list-view').exists()).toBe(true)
-      expect(FlashExchangeController.to).toBe(Get.find(FlashExchangeController))
     } finally {
       vi.useRealTimers()
     }
   })
 
-  it('removes the tab controllers when the frame goes', () => {
-    wrapper.unmount()
+  it('removes the tab controllers when the frame leaves the stack', () => {
+    Nav.root.close(Nav.root.stack[0])
     expect(Get.isRegistered(HomeViewController)).toBe(false)
     expect(Get.isRegistered(MyViewController)).toBe(false)
     expect(Get.isRegistered(FlashExchangeController)).toBe(false)
     expect(Get.isRegistered(ChatlistController)).toBe(false)
-    wrapper = mount({ render: () => null })
   })
 })
 

@@ -17,7 +17,7 @@ test('before the first load: no amount and no actions; an order without a status
   expect(w.find('[data-test=order-pending]').exists()).toBe(true)
   expect(w.find('[data-test=amount]').exists()).toBe(false)
   expect(w.find('[data-test=action-bar]').exists()).toBe(false)
-  BuyOrderInfoViewController.to.state.loaded.value = true
+  Get.find(BuyOrderInfoViewController).state.loaded.value = true
   await w.vm.$nextTick()
   const text = (sel: string) => w.get(sel).text()
   expect(text('[data-test=seller-name]')).toBe('username')
@@ -34,7 +34,7 @@ test('before the first load: no amount and no actions; an order without a status
 })
 
 test('a cancelled order drops the action bar and shows the cancel mark', async () => {
-  const c = BuyOrderInfoViewController.to
+  const c = Get.find(BuyOrderInfoViewController)
   const w = mount(BuyOrderInfoView)
   c.state.loaded.value = true
   c.state.statusName.value = '取消'

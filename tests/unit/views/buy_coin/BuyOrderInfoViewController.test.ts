@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { Get, Nav } from '@/framework'
+import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { OrderStatusModel } from '@/common/models/OrderStatusModel'
@@ -7,13 +7,15 @@ import { feedback } from '@/common/widgets/Loading'
 import { FakeGalleryPicker } from '@/platform/galleryPicker'
 import { BuyOrderInfoViewController } from '@/views/buy_coin/buy_order_info/BuyOrderInfoViewController'
 import { actionBarOf, type BuyOrderScreen } from '@/views/buy_coin/buy_order_info/buyOrderScreen'
-import { answerPaymentChange, buyOrderDetailFixture } from '../../../../dev/backend/routes/buyOrder'
-import { ORDER_STATUS_NAMES, orderStatusFixture } from '../../../../dev/backend/routes/session'
+import { answerPaymentChange } from '../../../../dev/backend/routes/buyOrder'
+import { placeBuyOrder } from '../../../../dev/backend/routes/market'
+import { sellOrderData, sellSubOrderDetail } from '../../../../dev/backend/routes/sellOrder'
+import { ORDER_STATUS_NAMES, orderStatusFixture, sessionData } from '../../../../dev/backend/routes/session'
 import { useHttpStack, useSignedInController } from '../../support/http'
 import { countdownShows } from '../../support/countdown'
 
 // The canvas scaling needs a real browser; the picture goes as picked here.
-vi.mock('@/views/app_frame/my/person_info/fitPicture', () => ({ fitPicture: async (b: Uint8Array) => b }))
+vi.mock('@/common/utils/fitPicture', () => ({ fitPicture: async (b: Uint8Array) => b }))
 
 const s = useHttpStack()
 let c: BuyOrderInfoViewController
@@ -79,14 +81,16 @@ describe('loading and the status step', () => {
   })
 
   test('an order bought on the market is served from the market area and can be cancelled', async () => {
-    const record = buyOrderDetailFixture({ id: 1, sysOrderId: 'BO1', memberId: 1, status: 1, amount: '10.00', payCategoryId: 2, at: Date.now() }, s.backend.url, s.backend.state)
-    s.backend.state.market = { orders: { BO1: { buyerId: 1, listingId: 1, record } } }
-    await load('BO1')
+    const state = s.backend.state
+    const listing = sellOrderData(state).listings.find((l) => l.sysOrderId === 'M7000')!
+    const alipay = sessionData(state).accounts.find((a) => a.ID === 13)!
+    const id = String(placeBuyOrder(state, state.users[0], listing, 10_000, listing.collects[1], alipay).sysOrderId)
+    await load(id)
     expect(c.state.statusName.value).toBe('待确认')
     vi.spyOn(Nav.root, 'back').mockReturnValue(true)
     c.reasonItem(0)
     await c.confirmCancel()
-    expect(record.status).toBe(4)
+    expect(sellSubOrderDetail(state, id)?.status).toBe(4)
   })
 
   test("the seller area's sub-orders are served to their seller", async () => {
@@ -277,9 +281,4 @@ describe('change of paying account', () => {
     await load('B9001')
     expect(c.state.orderInfo.value.memberAccountCollectId).toBe(11)
   })
-})
-
-test('the controller is found by type once registered', () => {
-  Get.put(c)
-  expect(BuyOrderInfoViewController.to).toBe(c)
 })

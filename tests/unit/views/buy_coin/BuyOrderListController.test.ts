@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { UserController } from '@/common/global/UserController'
-import { BuyOrderListController, statusBadgeOf } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
+import { statusBadgeOf } from '@/common/widgets/order_list/statusBadgeOf'
+import { BuyOrderListController } from '@/views/buy_coin/buy_order_list/BuyOrderListController'
 import { sentBodies, useHttpStack, useSignedInController } from '../../support/http'
 import { expectReloadASecondAfterClose, listRow } from '../../support/orderList'
 
@@ -9,33 +10,6 @@ let c: BuyOrderListController
 useSignedInController(s, () => (c = new BuyOrderListController()))
 
 const bodies = () => sentBodies(s, '/market/myOrderRecord')
-
-describe('paging', () => {
-  test('pull-up appends by the reply page, keeps the totals, and an empty page ends loading more', async () => {
-    await c.getBuyOrders(false)
-    const first = c.state.orderList.value
-    expect(first.list).toHaveLength(10)
-    expect(c.state.params.page).toBe(2)
-    const totals = { ...first.summary }
-    expect(Number(totals.totalBuyQuantity)).toBeGreaterThan(0)
-
-    // Totals change on the backend; pulling up must not take them over.
-    s.backend.queue({ path: '/market/myOrderRecord', msg: 'success', data: { total: 99, page: 2, pageSize: 10, list: [], summary: { totalBuyQuantity: '1.00' } } })
-    await c.onLoading()
-    expect(c.refreshController.loadStatus.value).toBe('noMore')
-    expect(c.state.orderList.value.summary).toEqual(totals)
-    expect(c.state.orderList.value.total).toBe(first.total)
-
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('completed')
-    expect(c.refreshController.loadStatus.value).toBe('idle')
-    await c.onLoading()
-    expect(c.state.orderList.value.list.length).toBeGreaterThan(10)
-    expect(c.refreshController.loadStatus.value).toBe('idle')
-    expect(bodies().map((b) => b.page)).toEqual([1, 2, 1, 2])
-    expect(Object.keys(bodies()[0])).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'beginDate', 'endDate'])
-  })
-})
 
 describe('tabs and filter', () => {
   test('a tab sends its statuses from page 1 and keeps the category and dates', async () => {

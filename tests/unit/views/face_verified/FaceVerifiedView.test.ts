@@ -4,7 +4,8 @@ import { h } from 'vue'
 import { Nav, NavOutlet } from '@/framework'
 import { MyPages } from '@/routes/MyPages'
 import { UserController } from '@/common/global/UserController'
-import { openFaceCheck, requireFaceCheck } from '@/common/global/faceCheck'
+import { openFaceCheck } from '@/common/global/faceCheck'
+import { sessionPort } from '@/common/api/sessionPort'
 import { yPost } from '@/common/api/request'
 import { User, UserInfoModel } from '@/common/models/UserInfoModel'
 import { Loading } from '@/common/widgets/Loading'
@@ -90,7 +91,7 @@ describe('reply code 2 opens the face check', () => {
     expect(Nav.root.currentRoute).toBe('/face_verified_view')
     expect(toast).not.toHaveBeenCalled()
 
-    const second = requireFaceCheck()
+    const second = sessionPort.get().faceCheck()
     await wrapper.find('.face-verified-view .van-nav-bar__left').trigger('click')
     await expect(reply).resolves.toEqual({ kind: 'faceCheck', passed: false })
     await expect(second).resolves.toBe(false)
@@ -99,7 +100,7 @@ describe('reply code 2 opens the face check', () => {
   })
 
   test('the system back gesture counts as leaving', async () => {
-    const demand = requireFaceCheck()
+    const demand = sessionPort.get().faceCheck()
     await faceOpen()
     expect(Nav.root.maybePop()).toBe(true)
     await expect(demand).resolves.toBe(false)
@@ -107,7 +108,7 @@ describe('reply code 2 opens the face check', () => {
   })
 
   test('a dialog opened above the page does not take its result', async () => {
-    const demand = requireFaceCheck()
+    const demand = sessionPort.get().faceCheck()
     await faceOpen()
     await wrapper.find('.face-verified-view .face-button').trigger('click')
     await flushPromises()

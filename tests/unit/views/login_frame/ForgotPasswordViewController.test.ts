@@ -7,7 +7,6 @@ import { startForm, stopForm, type, type FormFixture } from './formFixture'
 
 const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
-vi.mock('@/views/login_frame/LoginFrameViewController', () => ({ LOGIN_FRAME_NAV: 1, SIGN_FRAME_ROUTE: '/login_frame_view/sign_frame_view' }))
 
 let f: FormFixture
 let c: ForgotPasswordViewController

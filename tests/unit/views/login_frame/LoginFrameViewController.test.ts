@@ -6,6 +6,7 @@ import { VersionInfo } from '@/common/models/VersionInfo'
 import { Loading } from '@/common/widgets/Loading'
 import { backButtonSlot, FakeBackButton } from '@/platform/backButton'
 import { LoginFrameViewController } from '@/views/login_frame/LoginFrameViewController'
+import { loginFramePages } from '@/views/login_frame/loginFramePages'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), dialog: vi.fn(), showUpgradeVesion: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
@@ -31,7 +32,7 @@ beforeEach(() => {
   exit = new FakeBackButton()
   backButtonSlot.set(exit)
   for (const m of Object.values(mocks)) m.mockReset()
-  c = new LoginFrameViewController()
+  c = new LoginFrameViewController(loginFramePages)
 })
 afterEach(() => {
   c.onClose()

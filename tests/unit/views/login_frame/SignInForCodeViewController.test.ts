@@ -8,15 +8,6 @@ const request = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: request.yPost }))
 const success = vi.hoisted(() => ({ signInSuccess: vi.fn() }))
 vi.mock('@/common/global/signInSuccess', () => success)
-// The navigators' route names, without the pages they build.
-vi.mock('@/views/login_frame/LoginFrameViewController', () => ({
-  LOGIN_FRAME_NAV: 1,
-  FORGOT_PASSWORD_ROUTE: '/login_frame_view/forgot_password_view',
-}))
-vi.mock('@/views/login_frame/sign_frame/SignFrameViewController', () => ({
-  SIGN_FRAME_NAV: 2,
-  SIGN_IN_FOR_PASSWORD_ROUTE: '/login_frame_view/sign_frame_view/sign_in_for_password_view',
-}))
 
 let f: FormFixture
 let c: SignInForCodeViewController

@@ -10,12 +10,8 @@ import UnknownView from '@/views/unknown/UnknownView.vue'
 import { UnknownBinding } from '@/views/unknown/UnknownBinding'
 import { LoginFrameViewController } from '@/views/login_frame/LoginFrameViewController'
 import { LoginFrameViewState } from '@/views/login_frame/LoginFrameViewState'
-import {
-  SIGN_IN_FOR_CODE_ROUTE,
-  SIGN_IN_FOR_PASSWORD_ROUTE,
-  SIGN_UP_ROUTE,
-  SignFrameViewController,
-} from '@/views/login_frame/sign_frame/SignFrameViewController'
+import { SignFrameViewController } from '@/views/login_frame/sign_frame/SignFrameViewController'
+import { SIGN_IN_FOR_CODE_ROUTE, SIGN_IN_FOR_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '@/views/login_frame/sign_frame/signFrameRoutes'
 import { SignInForPasswordViewController } from '@/views/login_frame/sign_frame/sign_in_for_password/SignInForPasswordViewController'
 
 const Blank = defineComponent({ render: () => null })

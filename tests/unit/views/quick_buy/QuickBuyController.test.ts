@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { Get, Nav } from '@/framework'
+import { Get, Nav, type Entry } from '@/framework'
+import { ORDER_PLACED_ELSEWHERE } from '@/common/global/actionPages'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
@@ -165,6 +166,7 @@ describe('quickBuy', () => {
     c.select(1)
     mocks.sheet.mockResolvedValue('123456')
     const off = vi.spyOn(Nav.root, 'offNamed').mockResolvedValue(undefined)
+    vi.spyOn(Nav.root, 'topPage', 'get').mockReturnValue({ name: '/quick_buy' } as Entry)
     mocks.yPost.mockImplementation(async (_p: string, onSuccess: (m: string, d: BuyOrderInfoModel[]) => void) =>
       onSuccess('操作成功', [{ ...BuyOrderInfoModel.empty(), sysOrderId: 'BO1' }]),
     )
@@ -180,6 +182,21 @@ describe('quickBuy', () => {
     expect(off).toHaveBeenCalledWith('/buy_order_view_info')
     expect(toast).toHaveBeenCalledWith('下单成功')
     expect(c.state.isButtonDisable.value).toBe(true)
+  })
+
+  it('an order placed after the user left the page replaces nothing: a toast says where it is', async () => {
+    c.amountController.text = '300'
+    mocks.sheet.mockResolvedValue('123456')
+    const off = vi.spyOn(Nav.root, 'offNamed').mockResolvedValue(undefined)
+    const top = vi.spyOn(Nav.root, 'topPage', 'get').mockReturnValue({ name: '/quick_buy' } as Entry)
+    mocks.yPost.mockImplementation(async (_p: string, onSuccess: (m: string, d: BuyOrderInfoModel[]) => void) => {
+      top.mockReturnValue({ name: '/app_frame_view' } as Entry)
+      onSuccess('操作成功', [{ ...BuyOrderInfoModel.empty(), sysOrderId: 'BO2' }])
+    })
+    await c.quickBuy()
+    expect(off).not.toHaveBeenCalled()
+    expect(session.currentBuyOrderId).toBe('BO2')
+    expect(toast).toHaveBeenCalledWith(ORDER_PLACED_ELSEWHERE)
   })
 
   it('a refusal enables the button again', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { Get, Nav } from '@/framework'
+import { Get, Nav, type Entry } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { ErrorModel } from '@/common/api/request'
@@ -41,6 +41,7 @@ beforeEach(async () => {
   session.accountsByCategory.value = [[acc(12, 3), acc(11, 3)], [acc(13, 2)], [EMPTY]]
   session.userInfo.value = { ...session.userInfo.value, balance: '0.5' }
   mocks.yPost.mockReset()
+  mocks.yPost.mockResolvedValue({ kind: 'ok', msg: '', data: [] })
   mocks.sheet.mockReset()
   mocks.pays.mockReset()
   toast = vi.spyOn(Loading, 'showToast').mockImplementation(() => {})
@@ -117,7 +118,11 @@ describe('submitting', () => {
   })
 
   it('an undivided listing sends null amounts and the accounts in the order chosen, skipping none', async () => {
-    mocks.yPost.mockImplementation(async (_p: string, onSuccess: (m: string) => void) => onSuccess('挂单成功'))
+    mocks.yPost.mockImplementation(async (_p: string, onSuccess: (m: string) => void) => {
+      onSuccess('挂单成功')
+      return { kind: 'ok', msg: '挂单成功', data: [] }
+    })
+    vi.spyOn(Nav.root, 'topPage', 'get').mockReturnValue({ name: '/sell_coin_view' } as Entry)
     const back = vi.spyOn(Nav.root, 'back').mockReturnValue(true)
     const reload = vi.spyOn(session, 'getUserInfo').mockResolvedValue()
     await type('quantityController', '1')
@@ -134,7 +139,7 @@ describe('submitting', () => {
       ['transPassword', MyCrypto.encryptString('123456')],
       ['paymentCollect', [13, 12]],
     ])
-    expect(opts.showError).toBe(false)
+    expect(opts.userAction).toBeTruthy()
     expect(back).toHaveBeenCalled()
     expect(toast.mock.calls).toEqual([['挂单成功']])
     expect(reload).toHaveBeenCalledTimes(1)
@@ -144,7 +149,7 @@ describe('submitting', () => {
     expect(reload).toHaveBeenCalledTimes(2)
   })
 
-  it('a dismissed sheet sends nothing; a refusal toasts and re-enables', async () => {
+  it('a dismissed sheet sends nothing; a refusal, which the request layer toasts, re-enables', async () => {
     await type('quantityController', '1')
     c.onSlipt(false)
     c.onChooise(0)
@@ -152,11 +157,13 @@ describe('submitting', () => {
     await c.onSellLimit()
     expect(mocks.yPost).not.toHaveBeenCalled()
     expect(c.state.isDisable.value).toBe(false)
-    mocks.yPost.mockImplementation(async (_p: string, _s: unknown, o: { errorCallBack: (e: ErrorModel) => void }) =>
-      o.errorCallBack(new ErrorModel(7, '资金密码错误')),
-    )
+    mocks.yPost.mockImplementation(async (_p: string, _s: unknown, o: { errorCallBack: (e: ErrorModel) => void }) => {
+      const error = new ErrorModel(7, '资金密码错误')
+      o.errorCallBack(error)
+      return { kind: 'refused', error }
+    })
     await c.onSellLimit()
-    expect(toast.mock.calls).toEqual([['资金密码错误']])
+    expect(toast.mock.calls).toEqual([])
     expect(c.state.isDisable.value).toBe(false)
     expect(c.quantityController.text).toBe('1')
   })

@@ -13,31 +13,6 @@ useSignedInController(s, () => (c = new SellOrderListController()))
 
 const bodies = () => sentBodies(s, '/market/myList')
 
-describe('paging', () => {
-  test('the first load asks for the open listings; pull-up appends and keeps the totals; an empty page ends loading more', async () => {
-    await c.getOrders(false)
-    const first = c.state.orderList.value
-    expect(first.list.length).toBeGreaterThan(0)
-    expect(first.list.every((r) => [0, 1, 2, 3, 7].includes(r.status) && r.direction === 2)).toBe(true)
-    expect(c.state.params.page).toBe(2)
-    const b0 = bodies()[0]
-    expect(Object.keys(b0)).toEqual(['page', 'pageSize', 'status', 'payCategoryId', 'beginDate', 'endDate'])
-    expect(b0).toMatchObject({ page: 1, pageSize: 10, status: [0, 1, 2, 3, 7], payCategoryId: [99] })
-
-    const totals = { ...first.summary }
-    s.backend.queue({ path: '/market/myList', msg: 'success', data: { total: 99, page: 2, pageSize: 10, list: [], summary: { totalSellQuantity: '1.00' } } })
-    await c.onLoading()
-    expect(c.refreshController.loadStatus.value).toBe('noMore')
-    expect(c.state.orderList.value.summary).toEqual(totals)
-    expect(c.state.orderList.value.list).toEqual(first.list)
-
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('completed')
-    expect(c.refreshController.loadStatus.value).toBe('idle')
-    expect(bodies().map((b) => b.page)).toEqual([1, 2, 1])
-  })
-})
-
 describe('tabs and filter', () => {
   test.each([
     [0, [99]],

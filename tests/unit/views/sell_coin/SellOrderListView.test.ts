@@ -17,7 +17,7 @@ afterEach(() => Get.reset())
 const listing = (o: Partial<ListOrderElement>) => listRow({ sysOrderId: 'S1', createdTime: 't', quantity: '100', amount: '100', direction: 2, icons: 'a.png|b.png', ...o })
 
 test('totals show "0" before the first reply and "0.00" for missing or empty ones; the list waits for the first load', async () => {
-  const c = SellOrderListController.to
+  const c = Get.find(SellOrderListController)
   const w = mount(SellOrderListView)
   const totals = () => w.findAll('.order-list__total-value').map((x) => x.text())
   expect(totals()).toEqual(['0', '0', '0', '0'])
@@ -29,7 +29,7 @@ test('totals show "0" before the first reply and "0.00" for missing or empty one
 })
 
 test('only a divisible listing shows icons and "详情"; unfolding drops its divider; an unknown status gets an empty primary badge', async () => {
-  const c = SellOrderListController.to
+  const c = Get.find(SellOrderListController)
   const w = mount(SellOrderListView)
   c.state.isLoading.value = false
   c.state.orderList.value = { ...c.state.orderList.value, list: [listing({ sysOrderId: 'A' }), listing({ sysOrderId: 'B', isDivide: 1, status: 42, subOrders: [] })] }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Get } from '@/framework'
 import ServiceWebviewPage from '@/views/service_chatlist/service_webview/ServiceWebviewPage.vue'
-import { setLogSink } from '@/common/utils/MyLogger'
+import { setLogSink } from '@/base/MyLogger'
 import { ServiceWebviewController } from '@/views/service_chatlist/service_webview/ServiceWebviewController'
 
 let logged: string[] = []

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get } from '@/framework'
 import { ErrorModel } from '@/common/api/request'
 import type { TransferRecordsList } from '@/common/models/TransferRecordsList'
-import { SelectTimeType, selectTimeTypeText } from '@/views/transfer/transfer_records/SelectTimeType'
+import { SelectTimeType } from '@/views/transfer/transfer_records/SelectTimeType'
 import { TransferViewRecordsController } from '@/views/transfer/transfer_records/TransferViewRecordsController'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
@@ -35,13 +35,6 @@ beforeEach(() => {
 afterEach(() => Get.reset())
 
 describe('transfer records', () => {
-  it('names its periods by member', () => {
-    expect([selectTimeTypeText(SelectTimeType.today), selectTimeTypeText(SelectTimeType.thirtyDays)]).toEqual([
-      'SelectTimeType.today',
-      'SelectTimeType.thirtyDays',
-    ])
-  })
-
   it('exactly ten today: the first pull-up asks for page 2, finds none and ends the data', async () => {
     backendWith({ 1: 10 })
     const c = new TransferViewRecordsController()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { Get, Nav } from '@/framework'
+import { Get, Nav, type Entry } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { ErrorModel } from '@/common/api/request'
 import { MyCrypto } from '@/common/utils/MyCrypto'
@@ -129,6 +129,8 @@ describe('transfer amount page', () => {
   it('success closes three pages, toasts and reloads the user record 2 s later', async () => {
     vi.useFakeTimers()
     mocks.sheet.mockResolvedValue('123456')
+    const amountPage = { name: '/transfer_view/transfer_input_number' } as Entry
+    vi.spyOn(Nav.root, 'topPage', 'get').mockReturnValue(amountPage)
     const back = vi.spyOn(Nav.root, 'back').mockReturnValue(true)
     const reload = vi.spyOn(UserController.to, 'getUserInfo').mockResolvedValue()
     answer({ data: [] })
@@ -141,6 +143,22 @@ describe('transfer amount page', () => {
     expect(reload).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a success arriving after the user left the page toasts and closes nothing the user opened since', async () => {
+    mocks.sheet.mockResolvedValue('123456')
+    const pages = [{ name: '/transfer_view/transfer_input_number' }, { name: '/notice' }] as Entry[]
+    const top = vi.spyOn(Nav.root, 'topPage', 'get').mockReturnValue(pages[0])
+    const back = vi.spyOn(Nav.root, 'back').mockReturnValue(true)
+    mocks.yPost.mockImplementationOnce(async (_p: string, ok: (m: string, d: unknown[]) => void) => {
+      top.mockReturnValue(pages[1])
+      ok('', [])
+      return { kind: 'ok', msg: '', data: [] }
+    })
+    const c = await page()
+    await c.toInputTransferPasswordView()
+    expect(back).not.toHaveBeenCalled()
+    expect(toastText()).toBe('交易成功')
   })
 
   it('stays disabled when the request layer signs the user out', async () => {

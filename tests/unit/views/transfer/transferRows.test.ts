@@ -50,7 +50,7 @@ describe('transfer rows', () => {
     [0, 0],
   ])('the start page shows %i recent transfers as %i rows', async (count, rows) => {
     Get.put(new TransferViewController())
-    TransferViewController.to.state.recentList.value = Array.from({ length: count }, () => record('-1.00', 'a', 'b'))
+    Get.find(TransferViewController).state.recentList.value = Array.from({ length: count }, () => record('-1.00', 'a', 'b'))
     const w = mount(TransferView)
     await nextTick()
     expect(w.findAll('[data-test=transfer-row]')).toHaveLength(rows)
@@ -59,7 +59,7 @@ describe('transfer rows', () => {
 
   it('an offline recipient shows "不在线"', () => {
     Get.put(new TransfercheckController())
-    TransfercheckController.to.state.user.value = { avatarUrl: '', memberId: 2, isOnline: false, walletAddress: 'JX2b4d6f', nickName: 'Bob' }
+    Get.find(TransfercheckController).state.user.value = { avatarUrl: '', memberId: 2, isOnline: false, walletAddress: 'JX2b4d6f', nickName: 'Bob' }
     const w = mount(TransferCheckView)
     expect(w.get('[data-test=online]').text()).toBe('不在线')
     expect(w.get('[data-test=address]').text()).toBe('JX****6f')

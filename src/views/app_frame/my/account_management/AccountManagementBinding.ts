@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { AccountManagementController } from './AccountManagementController'
 
-export class AccountManagementBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(AccountManagementController, () => new AccountManagementController())
-  }
-}
+export { default as PageView } from './AccountManagementView.vue'
+export class AccountManagementBinding extends bindingOf(AccountManagementController) {}

@@ -1,11 +1,11 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import type { CategoryModel } from '@/common/models/CategoryModel'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { RefreshController } from '@/common/widgets/RefreshController'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { AccountManagementState } from './AccountManagementState'
 import { SlidableGroup } from './SlidableGroup'
@@ -13,9 +13,6 @@ import { SlidableGroup } from './SlidableGroup'
 export const NEW_ACCOUNT_ROUTE = '/new_account_view'
 
 export class AccountManagementController extends Controller {
-  static get to(): AccountManagementController {
-    return Get.find(AccountManagementController)
-  }
   readonly state = new AccountManagementState()
   readonly slidableController = new SlidableGroup()
   readonly refreshController = new RefreshController()
@@ -81,7 +78,11 @@ export class AccountManagementController extends Controller {
                 void UserController.to.setUserCollect(true)
                 Loading.showToast(msg)
               },
-              { params, errorCallBack: (e) => MyLogger.w('=== ' + e.message) },
+              {
+                params,
+                errorCallBack: (e) => MyLogger.w('=== ' + e.message),
+                userAction: { recheck: () => UserController.to.setUserCollect(true) },
+              },
             ).catch(() => undefined),
           `${path} ${String(params.id)}`,
         ),

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { DiscountController } from './DiscountController'
 
-export class DiscountBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(DiscountController, () => new DiscountController())
-  }
-}
+export { default as PageView } from './DiscountView.vue'
+export class DiscountBinding extends bindingOf(DiscountController) {}

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { FundPasswordController } from './FundPasswordController'
 
-export class FundPasswordBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(FundPasswordController, () => new FundPasswordController())
-  }
-}
+export { default as PageView } from './FundPasswordView.vue'
+export class FundPasswordBinding extends bindingOf(FundPasswordController) {}

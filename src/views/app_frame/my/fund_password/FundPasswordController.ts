@@ -2,7 +2,7 @@ import { Controller, Get, Nav, type Entry } from '@/framework'
 import { yPost, type ErrorModel } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyViewController } from '@/views/app_frame/my/MyViewController'
 import { FundPasswordState } from './FundPasswordState'
 
@@ -71,7 +71,11 @@ export class FundPasswordController extends Controller {
         if (this.entry) Nav.root.close(this.entry, true)
         void Get.tryFind(MyViewController)?.verifyTransPassword()
       },
-      { params, errorCallBack: (e) => this.logError(e) },
+      {
+        params,
+        errorCallBack: (e) => this.logError(e),
+        userAction: true,
+      },
     )
   }
 
@@ -84,6 +88,7 @@ export class FundPasswordController extends Controller {
     await yPost('/base/changeTransPassword', () => Loading.showToast('修改资金成功'), {
       params,
       errorCallBack: (e) => this.logError(e),
+      userAction: true,
     })
   }
 

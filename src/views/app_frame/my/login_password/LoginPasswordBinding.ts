@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { LoginPasswordController } from './LoginPasswordController'
 
-export class LoginPasswordBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(LoginPasswordController, () => new LoginPasswordController())
-  }
-}
+export { default as PageView } from './LoginPasswordView.vue'
+export class LoginPasswordBinding extends bindingOf(LoginPasswordController) {}

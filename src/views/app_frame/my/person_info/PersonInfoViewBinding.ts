@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { PersonInfoViewController } from './PersonInfoViewController'
 
-export class PersonInfoViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PersonInfoViewController, () => new PersonInfoViewController())
-  }
-}
+export { default as PageView } from './PersonInfoView.vue'
+export class PersonInfoViewBinding extends bindingOf(PersonInfoViewController) {}

@@ -1,16 +1,16 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { AvatarModel } from '@/common/models/AvatarModel'
 import { UserController } from '@/common/global/UserController'
 import { MyAlert } from '@/common/widgets/MyAlert'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { PhotoRequest } from '@/common/utils/PhotoRequest'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
 import { PersonInfoViewState } from './PersonInfoViewState'
 import { PersonInfoListItem } from './PersonInfoListItem'
-import { fitPicture } from './fitPicture'
+import { fitPicture } from '@/common/utils/fitPicture'
 import SelectHeadWidget from './SelectHeadWidget.vue'
 
 export const SELECT_HEAD_SHEET = 'SelectHeadWidget'
@@ -23,9 +23,6 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export class PersonInfoViewController extends Controller {
-  static get to(): PersonInfoViewController {
-    return Get.find(PersonInfoViewController)
-  }
   readonly state = new PersonInfoViewState()
   imagePicker: GalleryPicker = galleryPickerSlot.get()
   readonly listItems: readonly PersonInfoListItem[] = [
@@ -61,7 +58,7 @@ export class PersonInfoViewController extends Controller {
   }
 
   async alertHeader(): Promise<void> {
-    await Nav.root.openDialog(SelectHeadWidget, { kind: 'sheet', name: SELECT_HEAD_SHEET, barrierDismissible: true })
+    await Nav.root.openDialog(SelectHeadWidget, { kind: 'sheet', name: SELECT_HEAD_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   jumpToChangeName(): void {
@@ -116,7 +113,7 @@ export class PersonInfoViewController extends Controller {
       await yPost('/base/editAvatar', () => {
         // The new avatar comes back with the user record.
         void MyTimer.futureDelayed(1000).then(() => UserController.to.getUserInfo())
-      }, { params: byId ? { id: opts.id } : { pic_base64: picture } })
+      }, { params: byId ? { id: opts.id } : { pic_base64: picture }, userAction: true })
     } finally {
       this.uploading = false
     }

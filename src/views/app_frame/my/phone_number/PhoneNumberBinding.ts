@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { PhoneNumberController } from './PhoneNumberController'
 
-export class PhoneNumberBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PhoneNumberController, () => new PhoneNumberController())
-  }
-}
+export { default as PageView } from './PhoneNumberView.vue'
+export class PhoneNumberBinding extends bindingOf(PhoneNumberController) {}

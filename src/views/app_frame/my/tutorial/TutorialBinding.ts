@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { TutorialController } from './TutorialController'
 
-export class TutorialBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TutorialController, () => new TutorialController())
-  }
-}
+export { default as PageView } from './TutorialView.vue'
+export class TutorialBinding extends bindingOf(TutorialController) {}

@@ -1,6 +1,7 @@
 import { triggerRef } from 'vue'
 import { Controller } from '@/framework'
 import { MyTimer } from '@/common/utils/MyTimer'
+import { loadTutorials } from '@/common/api/contentLoaders'
 import { TutorialState } from './TutorialState'
 
 export class TutorialController extends Controller {
@@ -12,7 +13,7 @@ export class TutorialController extends Controller {
 
   async updateTutorialList(): Promise<void> {
     try {
-      await this.state.tutorialList.value.update()
+      await loadTutorials(this.state.tutorialList.value)
     } finally {
       triggerRef(this.state.tutorialList)
     }

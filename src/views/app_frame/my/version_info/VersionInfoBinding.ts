@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { VersionInfoCtroller } from './VersionInfoCtroller'
 
-export class VersionInfoBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(VersionInfoCtroller, () => new VersionInfoCtroller())
-  }
-}
+export { default as PageView } from './VersionInfoView.vue'
+export class VersionInfoBinding extends bindingOf(VersionInfoCtroller) {}

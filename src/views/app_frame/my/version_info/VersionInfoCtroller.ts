@@ -3,9 +3,9 @@ import { yPost } from '@/common/api/request'
 import { VersionInfo } from '@/common/models/VersionInfo'
 import { Loading } from '@/common/widgets/Loading'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
-import { versionNumber } from '@/views/login_frame/versionNumber'
+import { versionNumber } from '@/common/utils/versionNumber'
 import { VersionInfoState } from './VersionInfoState'
 
 export class VersionInfoCtroller extends Controller {

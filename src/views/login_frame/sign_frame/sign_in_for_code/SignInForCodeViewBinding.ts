@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SignInForCodeViewController } from './SignInForCodeViewController'
 
-export class SignInForCodeViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SignInForCodeViewController, () => new SignInForCodeViewController())
-  }
-}
+export class SignInForCodeViewBinding extends bindingOf(SignInForCodeViewController) {}

@@ -1,10 +1,10 @@
 import { Nav } from '@/framework'
 import { signInSuccess } from '@/common/global/signInSuccess'
 import type { TextEditingController } from '@/common/widgets/textEditing'
-import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV } from '../../LoginFrameViewController'
+import { FORGOT_PASSWORD_ROUTE, LOGIN_FRAME_NAV } from '../../loginFrameRoutes'
 import { PhoneCodeFormController } from '../../PhoneCodeFormController'
 import { sendSignRequest, submitAfterCaptcha } from '../../formLogic'
-import { SIGN_FRAME_NAV, SIGN_IN_FOR_PASSWORD_ROUTE } from '../SignFrameViewController'
+import { SIGN_FRAME_NAV, SIGN_IN_FOR_PASSWORD_ROUTE } from '../signFrameRoutes'
 import { SignInForCodeViewState } from './SignInForCodeViewState'
 
 export class SignInForCodeViewController extends PhoneCodeFormController<SignInForCodeViewState> {

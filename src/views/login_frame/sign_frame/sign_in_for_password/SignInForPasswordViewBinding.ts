@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SignInForPasswordViewController } from './SignInForPasswordViewController'
 
-export class SignInForPasswordViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SignInForPasswordViewController, () => new SignInForPasswordViewController())
-  }
-}
+export class SignInForPasswordViewBinding extends bindingOf(SignInForPasswordViewController) {}

@@ -1,8 +1,4 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { SignUpViewController } from './SignUpViewController'
 
-export class SignUpViewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(SignUpViewController, () => new SignUpViewController())
-  }
-}
+export class SignUpViewBinding extends bindingOf(SignUpViewController) {}

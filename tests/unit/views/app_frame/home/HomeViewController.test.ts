@@ -26,7 +26,7 @@ beforeEach(() => {
     walletAddress: 'JXaddr',
     user: { ...User.empty(), ID: 1 },
   }
-  ws = Get.put(new WebSocketService())
+  ws = Get.put(new WebSocketService(async () => async () => {}))
   vi.spyOn(ws, 'reset').mockImplementation(() => {})
   // Created directly: its start-up is tested on its own below.
   home = new HomeViewController()
@@ -58,7 +58,7 @@ describe('start-up and refresh', () => {
     expect(session.setUserCollect).toHaveBeenCalledWith(false)
 
     order.length = 0
-    await HomeViewController.to.onRefresh()
+    await Get.find(HomeViewController).onRefresh()
     expect(order).toEqual(['ws', 'getAllOrderStatus', 'getUserInfo', 'getCarousel', 'getFaq', 'getUnReadCount', 'getMarquee', 'getOrderSetting', 'setUserCollect'])
     vi.restoreAllMocks()
   })

@@ -4,7 +4,7 @@ import { ErrorModel } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { ConfigController } from '@/common/global/ConfigController'
 import { VersionInfo } from '@/common/models/VersionInfo'
-import { setLogSink } from '@/common/utils/MyLogger'
+import { setLogSink } from '@/base/MyLogger'
 import { VersionInfoCtroller } from '@/views/app_frame/my/version_info/VersionInfoCtroller'
 import { ChangeNameViewController } from '@/views/app_frame/my/person_info/change_name/ChangeNameViewController'
 import { MyViewController } from '@/views/app_frame/my/MyViewController'
@@ -83,7 +83,7 @@ describe('nickname change', () => {
     })
     c.textController.text = '  '
     await c.changeName()
-    expect(mocks.yPost).toHaveBeenCalledWith('/base/editNickname', expect.any(Function), { params: { nickname: '  ' } })
+    expect(mocks.yPost).toHaveBeenCalledWith('/base/editNickname', expect.any(Function), { params: { nickname: '  ' }, userAction: true })
     expect(order).toEqual(['close', 'reload', 'name   '])
   })
 

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { BanksController } from './BanksController'
 
-export class BanksBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(BanksController, () => new BanksController())
-  }
-}
+export { default as PageView } from './BanksView.vue'
+export class BanksBinding extends bindingOf(BanksController) {}

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { AllCollectionBankModel } from '@/common/models/AllCollectionBankModel'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { BanksState } from './BanksState'
@@ -24,9 +24,6 @@ export class ScrollController {
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export class BanksController extends Controller {
-  static get to(): BanksController {
-    return Get.find(BanksController)
-  }
   readonly state = new BanksState()
   readonly textController = new TextEditingController()
   readonly focusNode = new FocusNode()

@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { NewAccountController } from './NewAccountController'
 
-export class NewAccountBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NewAccountController, () => new NewAccountController())
-  }
-}
+export { default as PageView } from './NewAccountView.vue'
+export class NewAccountBinding extends bindingOf(NewAccountController) {}

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav } from '@/framework'
+import { Controller, Nav } from '@/framework'
 import { yGet, yPost } from '@/common/api/request'
 import { failureOf } from '@/common/api/loadFailure'
 import { UserController } from '@/common/global/UserController'
@@ -7,11 +7,11 @@ import { CategoryModel } from '@/common/models/CategoryModel'
 import { getNumberPasswordSheet } from '@/common/widgets/getNumberPasswordSheet'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
-import { MyLogger } from '@/common/utils/MyLogger'
+import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { PhotoRequest } from '@/common/utils/PhotoRequest'
 import { galleryPickerSlot, type GalleryPicker } from '@/platform/galleryPicker'
-import { fitPicture } from '@/views/app_frame/my/person_info/fitPicture'
+import { fitPicture } from '@/common/utils/fitPicture'
 import CategorySheet from './CategorySheet.vue'
 import { NewAccountState } from './NewAccountState'
 import { isVerified } from './newAccountForm'
@@ -28,9 +28,6 @@ function toBase64(bytes: Uint8Array): string {
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export class NewAccountController extends Controller {
-  static get to(): NewAccountController {
-    return Get.find(NewAccountController)
-  }
   readonly state = new NewAccountState()
   imagePicker: GalleryPicker = galleryPickerSlot.get()
   /** The spinner leaves the page tappable: one add at a time. */
@@ -95,7 +92,7 @@ export class NewAccountController extends Controller {
   }
 
   openCategorySheet(): Promise<unknown> {
-    return Nav.root.openDialog(CategorySheet, { kind: 'sheet', name: CATEGORY_SHEET, barrierDismissible: true })
+    return Nav.root.openDialog(CategorySheet, { kind: 'sheet', name: CATEGORY_SHEET, props: { controller: this }, barrierDismissible: true })
   }
 
   /** A tap in the category sheet; a different category starts a fresh form. */
@@ -164,11 +161,10 @@ export class NewAccountController extends Controller {
             transPassword: MyCrypto.encryptString(password),
             isDefault: s.isDefault.value,
           },
-          showError: false,
-          errorCallBack: (e) => {
+          errorCallBack: () => {
             if (Nav.root.top?.kind === 'sheet') Nav.root.back()
-            Loading.showToast(e.message)
           },
+          userAction: true,
         },
       )
     } finally {

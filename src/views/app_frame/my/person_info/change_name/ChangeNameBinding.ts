@@ -1,8 +1,5 @@
-import { Get, type Binding } from '@/framework'
+import { bindingOf } from '@/framework'
 import { ChangeNameViewController } from './ChangeNameViewController'
 
-export class ChangeNameBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ChangeNameViewController, () => new ChangeNameViewController())
-  }
-}
+export { default as PageView } from './ChangeNameView.vue'
+export class ChangeNameBinding extends bindingOf(ChangeNameViewController) {}

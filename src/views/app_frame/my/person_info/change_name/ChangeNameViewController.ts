@@ -31,7 +31,7 @@ export class ChangeNameViewController extends Controller {
         if (this.entry && Nav.root.stack.includes(this.entry)) Nav.root.close(this.entry)
         void Get.tryFind(MyViewController)?.loadUserData()
         Get.tryFind(PersonInfoViewController)?.updateNickName(text)
-      }, { params: { nickname: text } })
+      }, { params: { nickname: text }, userAction: true })
     } finally {
       this.busy = false
     }

@@ -5,7 +5,7 @@ import { CategoryModel } from '@/common/models/CategoryModel'
 import { ErrorModel } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
-import { setLogSink } from '@/common/utils/MyLogger'
+import { setLogSink } from '@/base/MyLogger'
 import { AccountManagementController } from '@/views/app_frame/my/account_management/AccountManagementController'
 import { SlidableGroup } from '@/views/app_frame/my/account_management/SlidableGroup'
 

@@ -115,7 +115,7 @@ describe('submit', () => {
       ['transPassword', MyCrypto.encryptString('123456')],
       ['isDefault', 0],
     ])
-    expect(opts.showError).toBe(false)
+    expect(opts.userAction).toBe(true)
     expect(back).toHaveBeenCalledWith(true)
     expect(toastText()).toContain('添加成功')
     expect(reload).not.toHaveBeenCalled()
@@ -135,7 +135,7 @@ describe('submit', () => {
     expect(mocks.yPost.mock.calls[0][2].params).toMatchObject({ accountName: '', account: '6222' })
   })
 
-  it('a refusal toasts its message once and keeps the page', async () => {
+  it('a refusal keeps the page; its message is the request layer\'s one toast', async () => {
     mocks.yPost.mockImplementation(async (_p: string, _s: unknown, opts: { errorCallBack: (e: ErrorModel) => void }) => {
       opts.errorCallBack(new ErrorModel(7, '资金密码错误'))
       return { kind: 'refused' }
@@ -145,7 +145,7 @@ describe('submit', () => {
     c.state.bank.value = bank
     await c.addCollectAccount('000000')
     expect(mocks.yPost.mock.calls[0][2].params).toMatchObject({ bankId: 5, bankAddress: '深圳' })
-    expect(toastText()).toEqual(['资金密码错误'])
+    expect(toastText()).toEqual([])
     expect(back).not.toHaveBeenCalled()
   })
 })

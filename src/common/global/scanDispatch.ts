@@ -25,7 +25,7 @@ export async function scanDispatch(text: string, open: OpenPage = pushPage): Pro
       (_msg, data) => {
         if (data.length > 0) open('/transfer_view/transfer_check', data[0])
       },
-      { params: { Address: fields[2] }, onModel: WalletUserInfoModel },
+      { params: { Address: fields[2] }, onModel: WalletUserInfoModel, userAction: true },
     ).catch(() => {})
   } else if (fields[1] === '2') {
     if (fields.length < 9) return

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { versionNumber } from '@/views/login_frame/versionNumber'
+import { versionNumber } from '@/common/utils/versionNumber'
 
 test.each([
   ['1.0.9', 109n],

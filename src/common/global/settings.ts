@@ -1,2 +1,0 @@
-// Settings live below the platform layer, which reads them too.
-export * from '@/base/settings'
