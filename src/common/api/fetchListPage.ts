@@ -10,10 +10,18 @@ export interface ListPage {
   readonly page: number
 }
 
+/**
+ * How a page load ended: the reply came (with rows or without), the backend or the transport
+ * failed, the reply could not be read, or the page belonged to an older query and was dropped.
+ */
+export type PageEnd = 'ok' | 'failed' | 'unreadable' | 'stale'
+
 export interface ListPageLoad<L extends ListPage> {
   readonly path: string
   readonly params: Record<string, unknown>
   readonly onModel: Parser<L>
+  /** Whether the request layer toasts a refusal; a list that tells its failures itself turns it off. */
+  readonly showError: boolean
   /** The page extends the list the user sees instead of replacing it. */
   readonly append: boolean
   /** The list's query and the generation this page belongs to: it lands only while that is current. */
@@ -26,16 +34,13 @@ export interface ListPageLoad<L extends ListPage> {
   /** Why the list failed while it had no rows, or null. */
   readonly loadError: Ref<string | null>
   readonly isClosed: () => boolean
-  /** The message of the error thrown for a reply that cannot be read. */
-  readonly unreadable: string
 }
 
 /**
  * Loads one page of a paged list. A reply to an older query, or one that comes after the page
- * closed, changes nothing, neither the rows nor the failure state. Resolves whether the page
- * still belonged to the current query; rejects when the reply could not be read.
+ * closed, changes nothing, neither the rows nor the failure state.
  */
-export async function fetchListPage<L extends ListPage>(o: ListPageLoad<L>): Promise<boolean> {
+export async function fetchListPage<L extends ListPage>(o: ListPageLoad<L>): Promise<PageEnd> {
   const isCurrent = () => !o.isClosed() && o.query.isCurrent(o.generation)
   const outcome = await yPost<L>(
     o.path,
@@ -49,15 +54,13 @@ export async function fetchListPage<L extends ListPage>(o: ListPageLoad<L>): Pro
       params: o.params,
       onModel: o.onModel,
       showLoading: false,
+      showError: o.showError,
       errorCallBack: (e) => MyLogger.w('==111===' + e.message),
     },
   )
-  const current = isCurrent()
-  if (current) {
-    const failure = failureOf(outcome)
-    if (failure === null) o.loadError.value = null
-    else if (!o.append && o.current().list.length === 0) o.loadError.value = failure
-  }
-  if (outcome.kind === 'dropped') throw new Error(o.unreadable)
-  return current
+  if (!isCurrent()) return 'stale'
+  const failure = failureOf(outcome)
+  if (failure === null) o.loadError.value = null
+  else if (!o.append && o.current().list.length === 0) o.loadError.value = failure
+  return outcome.kind === 'ok' ? 'ok' : outcome.kind === 'dropped' ? 'unreadable' : 'failed'
 }

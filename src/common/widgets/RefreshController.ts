@@ -34,28 +34,4 @@ export class RefreshController {
   resetNoData(): void {
     if (this.loadStatus.value === 'noMore') this.loadStatus.value = 'idle'
   }
-
-  /** Runs a pull-down's load, which rejects when the list could not be read, and reports how it ended. */
-  async refreshWith(load: () => Promise<unknown>): Promise<void> {
-    try {
-      await load()
-    } catch {
-      this.refreshFailed()
-      return
-    }
-    this.refreshCompleted()
-    this.resetNoData()
-  }
-
-  /** Runs a pull-up's load and reports whether more pages may follow. */
-  async loadMoreWith(load: () => Promise<unknown>, hasMore: () => boolean): Promise<void> {
-    try {
-      await load()
-    } catch {
-      this.loadFailed()
-      return
-    }
-    if (hasMore()) this.loadComplete()
-    else this.loadNoData()
-  }
 }

@@ -1,7 +1,6 @@
-import { triggerRef } from 'vue'
+import { computed, triggerRef } from 'vue'
 import { Controller, Nav } from '@/framework'
-import { yPost, type RequestOutcome } from '@/common/api/request'
-import { failureOf } from '@/common/api/loadFailure'
+import { yPost } from '@/common/api/request'
 import { UserController } from '@/common/global/UserController'
 import { ORDER_PLACED_ELSEWHERE, isInFront, openRecordsFrom, pageInFront } from '@/common/global/actionPages'
 import { AccountCollectModel } from '@/common/models/AccountCollectModel'
@@ -9,14 +8,13 @@ import { BuyOrderInfoModel } from '@/common/models/BuyOrderInfoModel'
 import { CategoryModel } from '@/common/models/CategoryModel'
 import { MarketModel, MarketOrderModel } from '@/common/models/MarketModel'
 import { ParmasMarketOrdersModel } from '@/common/models/ParmasMarketOrdersModel'
+import { ListPager } from '@/common/widgets/ListPager'
 import { Loading } from '@/common/widgets/Loading'
-import { RefreshController } from '@/common/widgets/RefreshController'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { openMyPays } from '@/common/widgets/openMyPays'
 import { twoDecimalsMask } from '@/common/widgets/decimalMask'
 import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
-import { QueryToken } from '@/common/utils/QueryToken'
 import { RequestGuard } from '@/common/utils/RequestGuard'
 import { BuyCoinViewState } from './BuyCoinViewState'
 import { numberOf, shortestNumberText, subtractDecimal } from './marketNumbers'
@@ -75,11 +73,31 @@ export class BuyCoinViewController extends Controller {
   readonly minFocusNode = new FocusNode()
   readonly maxFocusNode = new FocusNode()
   readonly amountFocusNode = new FocusNode()
-  readonly refreshController = new RefreshController()
+  /** The listings stay a plain list; the pager sees them as the rows of a page. */
+  private readonly pager = new ListPager(this, {
+    path: '/market/list',
+    reader: MarketModel,
+    filter: () => {
+      const body = ParmasMarketOrdersModel.toJson(this.state.params.value)
+      delete body.page
+      delete body.pageSize
+      return { ...body, minQuantity: body.minQuantity ?? '0', maxQuantity: body.maxQuantity ?? '0' }
+    },
+    rows: computed({
+      get: () => ({ ...MarketModel.empty(), list: this.state.orderList.value }),
+      set: (page) => (this.state.orderList.value = [...page.list]),
+    }),
+    state: { isLoading: this.state.isLoading, loadError: this.state.loadError, hasMore: true },
+    // Every page but the last is full: a list that is not a whole number of pages has ended.
+    nextPage: () => {
+      const n = this.state.orderList.value.length
+      return n % PAGE_SIZE === 0 ? n / PAGE_SIZE + 1 : null
+    },
+    quiet: { reportAfterMs: FAILURE_DELAY_MS },
+  })
+  readonly refreshController = this.pager.refreshController
   worker?: () => void
   lastParams: ParmasMarketOrdersModel = ParmasMarketOrdersModel.empty()
-  /** A load that replaces the list starts a new query; answers to older ones are dropped. */
-  private readonly query = new QueryToken()
   /** The overlay leaves "我要买" tappable: one purchase at a time. */
   private readonly buyGuard = new RequestGuard()
 
@@ -117,119 +135,28 @@ export class BuyCoinViewController extends Controller {
     triggerRef(this.state.params)
   }
 
-  private listBody(page?: number): Record<string, unknown> {
-    const body = ParmasMarketOrdersModel.toJson(this.state.params.value)
-    if (page === undefined) return body
-    return { ...body, page, minQuantity: body.minQuantity ?? '0', maxQuantity: body.maxQuantity ?? '0' }
-  }
-
-  /**
-   * Sends one list query. A stale answer (a newer query started meanwhile) calls `onStale`
-   * instead, so the list the user now looks at never takes rows of an older filter.
-   */
-  private postList(
-    body: Record<string, unknown>,
-    onList: (list: MarketOrderModel[]) => void,
-    onError?: () => void,
-    { replaces = true, onStale }: { replaces?: boolean; onStale?: () => void } = {},
-  ): Promise<RequestOutcome<MarketModel> | undefined> {
-    const q = replaces ? this.query.next() : this.query.now
-    const current = (run?: () => void) => () => {
-      if (this.query.isCurrent(q)) run?.()
-      else onStale?.()
-    }
-    return yPost<MarketModel>('/market/list', (_msg, data) => current(() => onList(data[0]?.list ?? []))(), {
-      params: body,
-      onModel: MarketModel,
-      showLoading: false,
-      showError: false,
-      errorCallBack: current(onError),
-    }).catch(() => undefined)
-  }
-
   async getListlFirst(): Promise<void> {
-    const s = this.state
-    s.isLoading.value = true
-    s.loadError.value = null
-    const outcome = await this.postList(this.listBody(), (list) => {
-      s.orderList.value = [...s.orderList.value, ...list]
-      s.isLoading.value = false
-    })
-    const failure = failureOf(outcome)
-    if (failure === null || this.isClosed) return
-    // Without this the placeholders would stay for good.
-    s.loadError.value = failure
-    s.isLoading.value = false
+    await this.pager.reload()
   }
 
-  /** The failure state's tap or pull: the first load again. */
-  retryFirst = async (): Promise<void> => {
-    await this.getListlFirst()
-    if (this.state.loadError.value === null) this.refreshController.refreshCompleted()
-    else this.refreshController.refreshFailed()
-  }
+  /** The failure state's "重试". */
+  retry = (): Promise<void> => this.pager.retry()
 
   /** The worker's run, 1 s after the last publication. */
   async reload(): Promise<void> {
-    const s = this.state
-    const query = s.params.value
+    const query = this.state.params.value
     if (sameQuery(query, this.lastParams)) return
     // Left for later: the change still counts once the market is on top again.
     if (Nav.root.currentRoute !== ROUTE) return
     this.lastParams = { ...query }
-    s.isLoading.value = true
-    await this.postList(
-      this.listBody(),
-      (list) => {
-        s.orderList.value = [...list]
-        this.refreshController.refreshCompleted()
-        s.isLoading.value = false
-        s.loadError.value = null
-      },
-      () => {
-        s.isLoading.value = false
-        this.refreshController.refreshFailed()
-      },
-    )
+    const end = await this.pager.reload()
+    if (end === 'ok') this.refreshController.refreshCompleted()
+    else if (end !== 'stale') this.refreshController.refreshFailed()
   }
 
-  onRefresh = async (): Promise<void> => {
-    await this.postList(
-      this.listBody(1),
-      (list) => {
-        this.state.orderList.value = [...list]
-        // It took over from a filter load still under way; a pull is also the way out of placeholders
-        // that a failed first load left behind.
-        this.state.isLoading.value = false
-        this.refreshController.refreshCompleted()
-        this.refreshController.resetNoData()
-      },
-      () => {
-        this.state.isLoading.value = false
-        void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.refreshFailed())
-      },
-      { onStale: () => this.refreshController.refreshCompleted() },
-    )
-  }
+  onRefresh = (): Promise<void> => this.pager.refresh()
 
-  onLoading = async (): Promise<void> => {
-    const n = this.state.orderList.value.length
-    if (n % PAGE_SIZE !== 0) {
-      await this.delay(FAILURE_DELAY_MS)
-      this.refreshController.loadNoData()
-      return
-    }
-    await this.postList(
-      this.listBody(n / PAGE_SIZE + 1),
-      (list) => {
-        if (list.length === 0) return this.refreshController.loadNoData()
-        this.state.orderList.value = [...this.state.orderList.value, ...list]
-        this.refreshController.loadComplete()
-      },
-      () => void this.delay(FAILURE_DELAY_MS).then(() => this.refreshController.loadFailed()),
-      { replaces: false, onStale: () => this.refreshController.loadComplete() },
-    )
-  }
+  onLoading = (): Promise<void> => this.pager.loadMore()
 
   onCheck(value: number): void {
     const s = this.state

@@ -1,11 +1,10 @@
 import { Controller, Nav, isDiscarded } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { fetchListPage } from '@/common/api/fetchListPage'
 import { UserController } from '@/common/global/UserController'
 import { MyOrderList, type ListOrderElement } from '@/common/models/MyOrderList'
 import { MyLogger } from '@/base/MyLogger'
-import { QueryToken } from '@/common/utils/QueryToken'
 import { RequestGuard } from '@/common/utils/RequestGuard'
+import { ListPager } from '@/common/widgets/ListPager'
 import { Loading } from '@/common/widgets/Loading'
 import { MyAlert } from '@/common/widgets/MyAlert'
 import { RefreshController } from '@/common/widgets/RefreshController'
@@ -15,11 +14,43 @@ import { MyOrdersState, type OrderType, type SelectType, type Side, type TimeTyp
 export class MyOrdersController extends Controller {
   readonly state = new MyOrdersState()
   readonly refreshController = new RefreshController()
-  /** Each tab's own query generation: a page of an earlier filter never lands on its list. */
-  private readonly sellQuery = new QueryToken()
-  private readonly buyQuery = new QueryToken()
+  /** Each tab pages on its own filter and query; the list's indicator is the one both show in. */
+  private readonly pagers = {
+    sell: this.pagerOf('sell', '/market/myList'),
+    buy: this.pagerOf('buy', '/market/myOrderRecord'),
+  }
   /** No overlay covers the cancel request: one per listing while it runs. */
   private readonly cancelGuard = new RequestGuard()
+
+  private pagerOf(side: Side, path: string): ListPager<MyOrderList> {
+    const s = this.state
+    return new ListPager(this, {
+      path,
+      reader: MyOrderList,
+      filter: () => ({
+        status: [s[`${side}OrderType`].value.type],
+        payCategoryId: [s[`${side}PayType`].value],
+        dateType: s[`${side}TimeType`].value.type,
+      }),
+      rows: s[`${side}Orders`],
+      // The skeleton is the page's, not a tab's.
+      state: {
+        loadError: s[`${side}Error`],
+        get hasMore() {
+          return s[`${side}HasMore`]
+        },
+        set hasMore(v) {
+          s[`${side}HasMore`] = v
+        },
+      },
+      refreshController: this.refreshController,
+    })
+  }
+
+  /** The pager of the tab on screen. */
+  private get current(): ListPager<MyOrderList> {
+    return this.pagers[this.state.side]
+  }
 
   override onReady(): void {
     void (async () => {
@@ -30,52 +61,20 @@ export class MyOrdersController extends Controller {
     })()
   }
 
+  /** Throws when the reply cannot be read. */
   getSellOrders(page: number, loadMore: boolean): Promise<void> {
-    return this.load('/market/myList', 'sell', page, loadMore)
-  }
-
-  getBuyOrders(page: number, loadMore: boolean): Promise<void> {
-    return this.load('/market/myOrderRecord', 'buy', page, loadMore)
+    return this.pagers.sell.load(page, loadMore)
   }
 
   /** Throws when the reply cannot be read. */
-  private async load(path: string, side: Side, page: number, loadMore: boolean): Promise<void> {
-    const s = this.state
-    const query = side === 'sell' ? this.sellQuery : this.buyQuery
-    // Page 1 replaces the list, so it starts a new query; a later page extends the current one.
-    const q = loadMore ? query.now : query.next()
-    await fetchListPage<MyOrderList>({
-      path,
-      params: {
-        page,
-        pageSize: 10,
-        status: [s[`${side}OrderType`].value.type],
-        payCategoryId: [s[`${side}PayType`].value],
-        dateType: s[`${side}TimeType`].value.type,
-      },
-      onModel: MyOrderList,
-      append: loadMore,
-      query,
-      generation: q,
-      current: () => s[`${side}Orders`].value,
-      land: (l, more) => {
-        s[`${side}Orders`].value = l
-        s[`${side}HasMore`] = more
-      },
-      loadError: s[`${side}Error`],
-      isClosed: () => this.isClosed,
-      unreadable: 'order history reply unreadable',
-    })
+  getBuyOrders(page: number, loadMore: boolean): Promise<void> {
+    return this.pagers.buy.load(page, loadMore)
   }
 
   /** The failure state's "重试": the tab on screen again. */
   retry = (): Promise<void> => {
     this.state[`${this.state.side}Error`].value = null
     return this.startRequestData()
-  }
-
-  private loadCurrent(page: number, loadMore: boolean): Promise<void> {
-    return this.state.side === 'sell' ? this.getSellOrders(page, loadMore) : this.getBuyOrders(page, loadMore)
   }
 
   changeSelectType(tab: SelectType): void {
@@ -97,24 +96,19 @@ export class MyOrdersController extends Controller {
     if (r.value !== id) r.value = id
   }
 
+  /** Page 1 of the tab on screen behind the skeleton. */
   async startRequestData(): Promise<void> {
     this.state.isLoading.value = true
-    await this.loadCurrent(1, false).catch(() => undefined)
+    await this.current.reload()
     this.state.isLoading.value = false
   }
 
   onRefresh(): Promise<void> {
-    return this.refreshController.refreshWith(() => this.loadCurrent(1, false))
+    return this.current.refresh()
   }
 
   onLoading(): Promise<void> {
-    const s = this.state
-    const side = s.side
-    const last = s[`${side}Orders`].value.page
-    return this.refreshController.loadMoreWith(
-      () => this.loadCurrent(last + 1, true),
-      () => s[`${side}HasMore`],
-    )
+    return this.current.loadMore()
   }
 
   cancleRecord(sysOrderId: string): void {

@@ -1,4 +1,4 @@
-// What the buyer's and the seller's order lists share: paging, failed pages and the filter sheet.
+// What the buyer's and the seller's order lists share beyond the pager: the query, the totals and the filter sheet.
 import { describe, expect, test, vi } from 'vitest'
 import { Nav } from '@/framework'
 import { MyOrderList } from '@/common/models/MyOrderList'
@@ -31,7 +31,7 @@ describe.each([
   useSignedInController(s, () => (c = make()))
   const bodies = () => sentBodies(s, path)
 
-  test('pull-up appends by the reply page and keeps page 1\'s totals; an empty page ends loading more until a pull-down', async () => {
+  test('pull-up appends by the reply page and keeps page 1\'s totals; a pull-down\'s page 1 replaces them', async () => {
     await first(c)
     const one = c.state.orderList.value
     expect(one.list.length).toBeGreaterThan(0)
@@ -45,18 +45,11 @@ describe.each([
     await c.onLoading()
     expect(c.state.orderList.value).toEqual({ ...one, list: [...one.list, ...one.list], page: 2 })
     expect(c.state.params.page).toBe(3)
-    expect(c.refreshController.loadStatus.value).toBe('idle')
-
-    s.backend.queue({ path, msg: 'success', data: { ...later, page: 3, pageSize: 10, list: [] } })
-    await c.onLoading()
-    expect(c.refreshController.loadStatus.value).toBe('noMore')
-    expect(c.state.orderList.value.list).toHaveLength(2 * one.list.length)
 
     await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('completed')
-    expect(c.refreshController.loadStatus.value).toBe('idle')
     expect(c.state.orderList.value).toEqual(one)
-    expect(bodies().map((b) => b.page)).toEqual([1, 2, 3, 1])
+    expect(c.state.params.page).toBe(2)
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 1])
   })
 
   test('a refused pull-up keeps rows, page and the more flag, and lets the user pull again', async () => {
@@ -69,12 +62,6 @@ describe.each([
     expect(c.state.params.page).toBe(2)
     expect(c.state.hasMore).toBe(true)
     expect(c.refreshController.loadStatus.value).toBe('idle')
-  })
-
-  test('an unreadable refresh reports the refresh failed', async () => {
-    s.backend.queue({ path, data: { list: 'x' } })
-    await c.onRefresh()
-    expect(c.refreshController.refreshStatus.value).toBe('failed')
   })
 
   test('a filter result sets the dates and the category from page 1; closing it changes nothing', async () => {

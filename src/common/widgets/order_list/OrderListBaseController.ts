@@ -1,20 +1,26 @@
-import type { Ref } from 'vue'
-import { Controller } from '@/framework'
-import { fetchListPage } from '@/common/api/fetchListPage'
+import { ref, type Ref } from 'vue'
+import { Controller, isDiscarded } from '@/framework'
 import { MyOrderList } from '@/common/models/MyOrderList'
 import type { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
-import { QueryToken } from '@/common/utils/QueryToken'
-import { RefreshController } from '@/common/widgets/RefreshController'
+import { ListPager, type PagedState } from '@/common/widgets/ListPager'
+import type { RefreshController } from '@/common/widgets/RefreshController'
 import { openOrderFilter } from '@/common/widgets/order_filter/openOrderFilter'
 
-export interface OrderListState {
+/** What the buyer's and the seller's order lists keep; each starts on its own tab and query. */
+export class OrderListState implements PagedState {
   readonly filterIndex: Ref<number>
-  readonly orderList: Ref<MyOrderList>
-  hasMore: boolean
+  readonly orderList: Ref<MyOrderList> = ref(MyOrderList.empty())
+  /** The last page received was not empty. */
+  hasMore = true
+  /** The query; its `page` is the next page to ask for. */
   readonly params: ParmasGetOrdersModel
-  readonly isLoading: Ref<boolean>
-  /** Why the list failed to load while it had no rows ('' without a reason), or null. */
-  readonly loadError: Ref<string | null>
+  readonly isLoading = ref(true)
+  readonly loadError = ref<string | null>(null)
+
+  constructor(tab: number, params: ParmasGetOrdersModel) {
+    this.filterIndex = ref(tab)
+    this.params = params
+  }
 }
 
 export interface OrderListTab {
@@ -22,80 +28,62 @@ export interface OrderListTab {
   readonly status: readonly number[]
 }
 
-/** Paging, tabs, filter and refresh shared by the buyer's and the seller's order lists. */
+/** The tabs and the filter of the buyer's and the seller's order lists, paged by one pager. */
 export abstract class OrderListBaseController<S extends OrderListState> extends Controller {
-  abstract readonly state: S
-  readonly refreshController = new RefreshController()
+  protected readonly pager: ListPager<MyOrderList>
+  readonly refreshController: RefreshController
   private filtering = false
-  /** Tab, filter and pull-down start a new query; pages of an older one are dropped. */
-  protected readonly query = new QueryToken()
 
   protected constructor(
-    private readonly path: string,
+    readonly state: S,
+    path: string,
     private readonly tabs: readonly OrderListTab[],
-    private readonly unreadable: string,
   ) {
     super()
+    this.pager = new ListPager(this, {
+      path,
+      reader: MyOrderList,
+      filter: () => {
+        const p = state.params
+        return { status: [...p.status], payCategoryId: [...p.payCategoryId], beginDate: p.beginDate, endDate: p.endDate }
+      },
+      rows: state.orderList,
+      state,
+      cursor: state.params,
+    })
+    this.refreshController = this.pager.refreshController
   }
-
-  /** The list's own load; subclasses name it as their page does. */
-  protected abstract load(append: boolean): Promise<void>
 
   override onReady(): void {
     void (async () => {
       await this.delay(300)
       await this.delay(300)
-      const q = this.query.now
-      await this.load(false).catch(() => undefined)
-      if (this.query.isCurrent(q)) this.state.isLoading.value = false
+      await this.pager.reload()
     })()
   }
 
   /** Loads the page `params` names; throws when the reply cannot be read. */
-  protected async fetchPage(append: boolean): Promise<void> {
-    const s = this.state
-    await fetchListPage<MyOrderList>({
-      path: this.path,
-      params: { ...s.params, status: [...s.params.status], payCategoryId: [...s.params.payCategoryId] },
-      onModel: MyOrderList,
-      append,
-      query: this.query,
-      generation: this.query.now,
-      current: () => s.orderList.value,
-      land: (list, hasMore) => {
-        s.orderList.value = list
-        s.params.page = list.page + 1
-        s.hasMore = hasMore
-      },
-      loadError: s.loadError,
-      isClosed: () => this.isClosed,
-      unreadable: this.unreadable,
-    })
+  protected loadPage(append: boolean): Promise<void> {
+    return this.pager.load(this.state.params.page, append)
   }
 
   /** The failure state's "重试". */
-  retry = async (): Promise<void> => {
-    const s = this.state
-    s.loadError.value = null
-    s.isLoading.value = true
-    s.params.page = 1
-    await this.load(false).catch(() => undefined)
-    s.isLoading.value = false
+  retry = (): Promise<void> => this.pager.retry()
+
+  /** Once the order page a row opened has closed, page 1 again a second later. */
+  protected async refreshAfter(page: Promise<unknown>): Promise<void> {
+    // Signed out meanwhile: the list is gone with the stack.
+    if (isDiscarded(await page)) return
+    await this.delay(1000)
+    void this.onRefresh()
   }
 
   async onChangeIndex(index: number): Promise<void> {
-    const s = this.state
     const tab = this.tabs[index]
     if (!tab) return
-    s.filterIndex.value = index
-    s.params.page = 1
-    s.isLoading.value = true
-    s.params.status = [...tab.status]
-    const q = this.query.next()
-    await this.load(false).catch(() => undefined)
-    if (!this.query.isCurrent(q)) return
-    this.refreshController.resetNoData()
-    s.isLoading.value = false
+    this.state.filterIndex.value = index
+    this.state.params.status = [...tab.status]
+    await this.newQuery()
   }
 
   async onFilter(): Promise<void> {
@@ -108,35 +96,24 @@ export abstract class OrderListBaseController<S extends OrderListState> extends 
     } finally {
       this.filtering = false
     }
-    const s = this.state
+    const p = this.state.params
     if (!result || this.isClosed) return
-    s.params.beginDate = result.timeStart
-    s.params.endDate = result.timeEnd
-    s.params.payCategoryId = [result.index]
-    s.params.page = 1
-    s.isLoading.value = true
-    const q = this.query.next()
-    await this.load(false).catch(() => undefined)
-    if (!this.query.isCurrent(q)) return
-    this.refreshController.resetNoData()
-    s.isLoading.value = false
+    p.beginDate = result.timeStart
+    p.endDate = result.timeEnd
+    p.payCategoryId = [result.index]
+    await this.newQuery()
   }
 
-  async onRefresh(): Promise<void> {
-    this.state.params.page = 1
-    const q = this.query.next()
-    try {
-      await this.refreshController.refreshWith(() => this.load(false))
-    } finally {
-      // It took over from a tab or filter load that was still under way.
-      if (this.query.isCurrent(q)) this.state.isLoading.value = false
-    }
+  /** A tab or a filter starts again at page 1, and pulling up works again. */
+  private async newQuery(): Promise<void> {
+    if ((await this.pager.reload()) !== 'stale') this.refreshController.resetNoData()
+  }
+
+  onRefresh(): Promise<void> {
+    return this.pager.refresh()
   }
 
   onLoading(): Promise<void> {
-    return this.refreshController.loadMoreWith(
-      () => this.load(true),
-      () => this.state.hasMore,
-    )
+    return this.pager.loadMore()
   }
 }

@@ -1,19 +1,14 @@
-import { ref, type Ref } from 'vue'
-import { MyOrderList } from '@/common/models/MyOrderList'
 import { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
+import { OrderListState, type OrderListTab } from '@/common/widgets/order_list/OrderListBaseController'
 
-export class BuyOrderListState {
-  readonly filterIndex = ref(0)
-  readonly orderList: Ref<MyOrderList> = ref(MyOrderList.empty())
-  /** The last page received was not empty. */
-  hasMore = true
-  readonly params: ParmasGetOrdersModel = ParmasGetOrdersModel.buy()
-  readonly isLoading = ref(true)
-  readonly loadError = ref<string | null>(null)
+export class BuyOrderListState extends OrderListState {
+  constructor() {
+    super(0, ParmasGetOrdersModel.buy())
+  }
 }
 
 /** The tabs and the status codes each asks for. */
-export const BUY_ORDER_TABS: readonly { label: string; status: readonly number[] }[] = [
+export const BUY_ORDER_TABS: readonly OrderListTab[] = [
   { label: '全部', status: [99] },
   { label: '进行中', status: [0, 1, 2, 3, 7] },
   { label: '已完成', status: [5] },

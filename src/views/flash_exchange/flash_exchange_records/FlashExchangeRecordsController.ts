@@ -2,24 +2,20 @@ import { Controller, Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import { FlashExchangeRecordsList } from '@/common/models/FlashExchangeRecordsList'
 import type { FlashExchangeRecordsModel } from '@/common/models/FlashExchangeRecordsModel'
-import { RecordsPager } from '@/common/widgets/RecordsPager'
-import { RefreshController } from '@/common/widgets/RefreshController'
+import { ListPager } from '@/common/widgets/ListPager'
 import { FlashExchangeRecordsState, type OrderStateType, type SelectTimeType } from './FlashExchangeRecordsState'
 
 /** The exchange records: ten orders a page, filtered by status and period. */
 export class FlashExchangeRecordsController extends Controller {
   readonly state = new FlashExchangeRecordsState()
-  readonly refreshController = new RefreshController()
-  private readonly pager = new RecordsPager({
+  private readonly pager = new ListPager(this, {
     path: '/swap/getSwapRecord',
-    onModel: FlashExchangeRecordsList,
+    reader: FlashExchangeRecordsList,
     filter: () => ({ state: this.state.orderState.value, days: this.state.timeType.value }),
-    list: this.state.recordsList,
+    rows: this.state.recordsList,
     state: this.state,
-    refreshController: this.refreshController,
-    isClosed: () => this.isClosed,
-    unreadable: 'unreadable reply',
   })
+  readonly refreshController = this.pager.refreshController
 
   override onInit(): void {
     this.getMyOrders(1, false).catch(() => {})
@@ -45,11 +41,10 @@ export class FlashExchangeRecordsController extends Controller {
     if (this.state.timeType.value !== type) this.state.timeType.value = type
   }
 
+  /** A confirmed filter starts afresh from no rows, as "重试" does. */
   startRequestData(): void {
-    this.state.isLoading.value = true
-    this.state.loadError.value = null
     this.state.recordsList.value = FlashExchangeRecordsList.empty()
-    this.getMyOrders(1, false).catch(() => {})
+    void this.pager.retry()
   }
 
   onItem = async (order: FlashExchangeRecordsModel): Promise<void> => {

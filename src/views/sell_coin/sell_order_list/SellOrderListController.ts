@@ -1,4 +1,4 @@
-import { Nav, isDiscarded } from '@/framework'
+import { Nav } from '@/framework'
 import { UserController } from '@/common/global/UserController'
 import type { ListOrderElement } from '@/common/models/MyOrderList'
 import type { Single } from '@/common/models/Single'
@@ -9,19 +9,13 @@ import { SELL_ORDER_TABS, SellOrderListState } from './SellOrderListState'
 
 /** The seller's own listings, ten at a time, by tab, payment category and dates. */
 export class SellOrderListController extends OrderListBaseController<SellOrderListState> {
-  readonly state = new SellOrderListState()
-
   constructor() {
-    super('/market/myList', SELL_ORDER_TABS, 'listing reply unreadable')
-  }
-
-  protected load(loadMore: boolean): Promise<void> {
-    return this.getOrders(loadMore)
+    super(new SellOrderListState(), '/market/myList', SELL_ORDER_TABS)
   }
 
   /** Loads the page `params` names; throws when the reply cannot be read. */
   getOrders(loadMore: boolean): Promise<void> {
-    return this.fetchPage(loadMore)
+    return this.loadPage(loadMore)
   }
 
   async onOrderInfoView(index: number): Promise<void> {
@@ -30,11 +24,7 @@ export class SellOrderListController extends OrderListBaseController<SellOrderLi
     const session = UserController.to
     session.currentSellOrderId = row.sysOrderId
     session.currentSellSubOrderId = ''
-    const result = await Nav.root.toNamed('/sell_order_view_info', '1')
-    // Signed out meanwhile: the list is gone with the stack.
-    if (isDiscarded(result)) return
-    await this.delay(1000)
-    void this.onRefresh()
+    await this.refreshAfter(Nav.root.toNamed('/sell_order_view_info', '1'))
   }
 
   /** A buyer's purchase from a divisible listing; a cancelled one has no page to show. */

@@ -1,19 +1,14 @@
-import { ref, type Ref } from 'vue'
-import { MyOrderList } from '@/common/models/MyOrderList'
 import { ParmasGetOrdersModel } from '@/common/models/ParmasGetOrdersModel'
+import { OrderListState, type OrderListTab } from '@/common/widgets/order_list/OrderListBaseController'
 
-export class SellOrderListState {
-  readonly filterIndex = ref(1)
-  readonly orderList: Ref<MyOrderList> = ref(MyOrderList.empty())
-  /** The last page received was not empty. */
-  hasMore = true
-  readonly params: ParmasGetOrdersModel = ParmasGetOrdersModel.sell()
-  readonly isLoading = ref(true)
-  readonly loadError = ref<string | null>(null)
+export class SellOrderListState extends OrderListState {
+  constructor() {
+    super(1, ParmasGetOrdersModel.sell())
+  }
 }
 
 /** The tabs and the status codes each asks for. */
-export const SELL_ORDER_TABS: readonly { label: string; status: readonly number[] }[] = [
+export const SELL_ORDER_TABS: readonly OrderListTab[] = [
   { label: '全部', status: [99] },
   { label: '挂单中', status: [0, 1, 2, 3, 7] },
   { label: '已售罄', status: [5] },

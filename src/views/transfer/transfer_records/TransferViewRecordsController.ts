@@ -1,23 +1,19 @@
 import { Controller } from '@/framework'
 import { TransferRecordsList } from '@/common/models/TransferRecordsList'
-import { RecordsPager } from '@/common/widgets/RecordsPager'
-import { RefreshController } from '@/common/widgets/RefreshController'
+import { ListPager } from '@/common/widgets/ListPager'
 import { SelectTimeType } from './SelectTimeType'
 import { TransferViewRecordsState } from './TransferViewRecordsState'
 
 export class TransferViewRecordsController extends Controller {
   readonly state = new TransferViewRecordsState()
-  readonly refreshController = new RefreshController()
-  private readonly pager = new RecordsPager({
+  private readonly pager = new ListPager(this, {
     path: '/transfer/getHistory',
-    onModel: TransferRecordsList,
+    reader: TransferRecordsList,
     filter: () => ({ dateType: this.state.timeType.value }),
-    list: this.state.records,
+    rows: this.state.records,
     state: this.state,
-    refreshController: this.refreshController,
-    isClosed: () => this.isClosed,
-    unreadable: 'transfer records reply unreadable',
   })
+  readonly refreshController = this.pager.refreshController
 
   override onInit(): void {
     void this.getMyTransferRecords(1, false).catch(() => undefined)
@@ -29,11 +25,7 @@ export class TransferViewRecordsController extends Controller {
   }
 
   /** The failure state's "重试". */
-  retry = (): void => {
-    this.state.loadError.value = null
-    this.state.isLoading.value = true
-    void this.getMyTransferRecords(1, false).catch(() => undefined)
-  }
+  retry = (): Promise<void> => this.pager.retry()
 
   onRefresh(): Promise<void> {
     return this.pager.refresh()
@@ -43,6 +35,7 @@ export class TransferViewRecordsController extends Controller {
     return this.pager.loadMore()
   }
 
+  /** The rows stay until page 1 of the other period replaces them; the end of the data stays until a pull-down. */
   changeTimeAction(type: SelectTimeType): void {
     if (type === this.state.timeType.value) return
     this.state.timeType.value = type

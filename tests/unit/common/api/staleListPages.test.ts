@@ -1,105 +1,85 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get } from '@/framework'
-import { FlashExchangeRecordsController } from '@/views/flash_exchange/flash_exchange_records/FlashExchangeRecordsController'
-import { SelectTimeType as FlashTime } from '@/views/flash_exchange/flash_exchange_records/FlashExchangeRecordsState'
-import { SelectTimeType as TransferTime } from '@/views/transfer/transfer_records/SelectTimeType'
-import { TransferViewRecordsController } from '@/views/transfer/transfer_records/TransferViewRecordsController'
+import { setLogSink } from '@/base/MyLogger'
+import { MyOrdersController } from '@/views/my_orders/MyOrdersController'
+import { OrderType } from '@/views/my_orders/MyOrdersState'
+import { PAGED_LISTS, holdRequests, type Held, type Lister } from '../../support/pagedLists'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 
-type Ok = (msg: string, data: unknown[]) => void
-/** Every request waits until the test answers it; request n answers with one row whose id is n. */
-let pending: { page: number; answer: () => void; refuse: () => void }[] = []
-
+let held: Held[]
+let l: Lister | undefined
 beforeEach(() => {
+  vi.useFakeTimers()
   Get.reset()
-  pending = []
-  mocks.yPost.mockImplementation(
-    (_path: string, ok: Ok, o: { params: { page: number } }) =>
-      new Promise((resolve) => {
-        const n = pending.length
-        pending.push({
-          page: o.params.page,
-          answer: () => {
-            ok('', [{ list: [{ ID: n, sysOrderId: `R${n}` }], total: 1, page: o.params.page, pageSize: 10 }])
-            resolve({ kind: 'ok', msg: '', data: [] })
-          },
-          refuse: () => resolve({ kind: 'refused', error: { message: `refused ${n}` } }),
-        })
-      }),
-  )
+  setLogSink(() => {})
+  held = holdRequests(mocks.yPost)
 })
-afterEach(() => Get.reset())
+afterEach(() => {
+  l?.c.onClose()
+  l = undefined
+  setLogSink(undefined)
+  vi.useRealTimers()
+})
 
-interface Lister {
-  open(): void
-  /** Changes the filter and loads page 1 of it. */
-  refilter(back?: boolean): void
-  more(): Promise<void>
-  rows(): string[]
-  error(): string | null
-  loading(): boolean
-}
+/** The requests whose rows the list shows. */
+const from = (x: Lister) => [...new Set(x.rows())]
 
-const flash = (): Lister => {
-  const c = new FlashExchangeRecordsController()
-  return {
-    open: () => c.onInit(),
-    refilter: (back) => {
-      c.changeTimeAction(back ? FlashTime.today : FlashTime.thirtyDays)
-      c.startRequestData()
-    },
-    more: () => c.onLoading(),
-    rows: () => c.state.recordsList.value.list.map((r) => r.sysOrderId),
-    error: () => c.state.loadError.value,
-    loading: () => c.state.isLoading.value,
-  }
-}
-const transfer = (): Lister => {
-  const c = new TransferViewRecordsController()
-  return {
-    open: () => c.onInit(),
-    refilter: (back) => c.changeTimeAction(back ? TransferTime.today : TransferTime.thirtyDays),
-    more: () => c.onLoading(),
-    rows: () => c.state.records.value.list.map((r) => `R${r.ID}`),
-    error: () => c.state.loadError.value,
-    loading: () => c.state.isLoading.value,
-  }
-}
-const settle = () => new Promise((r) => setTimeout(r, 0))
-
-describe.each([
-  ['flash exchange records', flash],
-  ['transfer records', transfer],
-])('%s', (_name, make) => {
+describe.each(PAGED_LISTS)('$name', ({ make }) => {
   it('an older reply lands on neither the new list nor its failure state, even for a filter chosen again', async () => {
-    const l = make()
-    l.open()
+    l = make()
+    l.first()
     l.refilter()
     l.refilter(true)
-    pending[2].answer()
-    await settle()
-    expect(l.rows()).toEqual(['R2'])
-    expect(l.loading()).toBe(false)
+    // The newest filter holds nothing: the failure state would show on its empty list.
+    await held[2].answer(0)
+    expect([l.rows(), l.skeleton()]).toEqual([[], false])
     // The first query had the same filter as the last: it is still older.
-    pending[0].answer()
-    pending[1].refuse()
-    await settle()
-    expect([l.rows(), l.error(), l.loading()]).toEqual([['R2'], null, false])
+    await held[0].answer()
+    await held[1].refuse('系统繁忙')
+    expect([l.rows(), l.error(), l.skeleton()]).toEqual([[], null, false])
   })
 
-  it('a page asked for the list before a filter change is not appended to the new one', async () => {
-    const l = make()
-    l.open()
-    pending[0].answer()
-    await settle()
+  it('a page asked for before a filter change is not appended to the new list, and the footer ends its spinner', async () => {
+    l = make()
+    l.first()
+    await held[0].answer()
     const more = l.more()
     l.refilter()
-    pending[2].answer()
-    pending[1].answer()
+    await held[2].answer()
+    await held[1].answer()
     await more
-    expect(pending.map((p) => p.page)).toEqual([1, 2, 1])
-    expect(l.rows()).toEqual(['R2'])
+    expect(held.map((h) => h.page)).toEqual([1, 2, 1])
+    expect(from(l)).toEqual(['R2'])
+    expect(l.indicator.loadStatus.value).toBe('idle')
   })
+
+  it('a pull-down that takes over from a filter load ends the skeleton with its own rows', async () => {
+    l = make()
+    l.first()
+    await held[0].answer()
+    l.refilter()
+    const pull = l.pull()
+    await held[2].answer(3)
+    await pull
+    await held[1].answer()
+    expect([l.rows(), l.skeleton(), l.indicator.refreshStatus.value]).toEqual([['R2', 'R2', 'R2'], false, 'completed'])
+  })
+})
+
+it("the order history's tabs have queries of their own: a page of one still lands while the other reloads", async () => {
+  const c = new MyOrdersController()
+  const buy = c.getBuyOrders(1, false)
+  await held[0].answer()
+  await buy
+  const buyMore = c.getBuyOrders(2, true)
+  c.changeOrderState(OrderType.sucess)
+  const sellAgain = c.startRequestData()
+  await held[1].answer()
+  await held[2].answer()
+  await Promise.all([buyMore, sellAgain])
+  expect([held[1].path, held[2].path]).toEqual(['/market/myOrderRecord', '/market/myList'])
+  expect(new Set(c.state.buyOrders.value.list.map((r) => r.sysOrderId))).toEqual(new Set(['R0', 'R1']))
+  c.onClose()
 })
