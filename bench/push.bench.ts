@@ -91,7 +91,7 @@ export function measurePush(rounds = 7, ms = 300): PushFigure[] {
       bares.push(b)
       ratios.push(p / b)
     }
-    out.push({ name, jsonBytes: JSON.stringify(message).length, frameBytes: frame.length, push: median(pushes), bare: median(bares), ratio: median(ratios) })
+    out.push({ name, jsonBytes: Buffer.byteLength(JSON.stringify(message)), frameBytes: frame.length, push: median(pushes), bare: median(bares), ratio: median(ratios) })
   }
   if (dispatched === 0 || bare === 0) throw new Error('the benchmark dispatched nothing')
   return out

@@ -59,7 +59,7 @@ goals.push({
 const push = measurePush()
 goals.push({
   what: 'push path ÷ bare inflate + JSON.parse',
-  figure: push.map((p) => `${p.name} (${kb(p.jsonBytes)}, ${p.frameBytes} B frame) ${p.ratio.toFixed(2)}`).join('; '),
+  figure: push.map((p) => `${p.name} (${p.jsonBytes < 1024 ? `${p.jsonBytes} B` : kb(p.jsonBytes)} of JSON, ${p.frameBytes} B frame) ${p.ratio.toFixed(2)}`).join('; '),
   goal: 'at least 0.75 each',
   met: push.every((p) => p.ratio >= 0.75),
 })
