@@ -1,5 +1,6 @@
-// First-load bytes of a release build, and start-up, sign-in and page-cycle figures measured in
-// Chromium (4× CPU slowdown) against the stub backend.
+// The app's figures in Chromium against the stub backend: what a release build fetches before the
+// sign-in form, start-up against a bare page built the same way, sign-in, a long list's appends and
+// the heap over page cycles.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -8,21 +9,19 @@ import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startBackend, type Backend } from '../dev/backend/server'
 import { startAppServer, type AppServer } from '../dev/appServer'
-import { DEV_KEY_TEXT } from '../dev/backend/crypto'
+import { DEV_KEY_TEXT, encrypt } from '../dev/backend/crypto'
+import { listOrderElement } from '../dev/backend/routes/lists'
+import { WAIT_MARK } from '../src/base/waitMark'
+import { busyMs, unionMs } from './intervals'
 import { chromiumPath } from '../tests/e2e/harness'
 
 const root = path.resolve(import.meta.dirname, '..')
 
-/** The splash's 300 + 500 ms and the sign-in frame's 300 ms. */
-export const SPECIFIED_WAITS_MS = 300 + 500 + 300
-
-// The timed build speaks to the stub over loopback http with the stub's key text, which only a
-// development-mode build with the stand-ins accepts. `vite build` still makes production code then.
-async function buildApp(outDir: string, env: Record<string, string>, mode = 'production'): Promise<void> {
+async function buildWith(outDir: string, env: Record<string, string>, mode: string, input?: string): Promise<void> {
   const saved = { ...process.env }
   Object.assign(process.env, env)
   try {
-    await build({ root, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+    await build({ root, mode, logLevel: 'silent', build: { outDir, emptyOutDir: true, ...(input ? { rollupOptions: { input } } : {}) } })
   } finally {
     for (const k of Object.keys(env)) {
       if (saved[k] === undefined) delete process.env[k]
@@ -31,69 +30,37 @@ async function buildApp(outDir: string, env: Record<string, string>, mode = 'pro
   }
 }
 
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-  css?: string[]
-}
-
-/** gzip -9 bytes of the scripts and style sheets index.html loads before anything is opened. */
-export function firstLoadBytes(dir: string): { total: number; files: [string, number][] } {
-  const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const seen = new Set<string>()
-  const files: [string, number][] = []
-  const walk = (key: string) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    for (const f of [chunk.file, ...(chunk.css ?? [])]) {
-      files.push([f, zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length])
-    }
-    for (const i of chunk.imports ?? []) walk(i)
-  }
-  walk('index.html')
-  return { total: files.reduce((n, [, b]) => n + b, 0), files }
-}
-
-/** A release build's own settings, which no one asks: only its bytes are measured. */
+// A release build takes only https addresses: the bench answers its bootstrap address itself, with a
+// document sealed by the build's own key text, and forwards the addresses it names to the stub.
+const RELEASE_KEY_TEXT = 'b7e2c94f0a1d4e6f8c3b5a7d9e1f2c40'
+const RELEASE_BOOTSTRAP = 'https://bootstrap.bench.invalid/bootstrap'
+const RELEASE_API = 'https://api.bench.invalid'
 const RELEASE_ENV = {
-  VITE_KEY_TEXT: 'b7e2c94f0a1d4e6f8c3b5a7d9e1f2c40',
-  VITE_BOOTSTRAP_URL: 'https://cfg.example.invalid/bootstrap',
-  VITE_CHAT_URL: 'https://chat.example.invalid/chat',
+  VITE_KEY_TEXT: RELEASE_KEY_TEXT,
+  VITE_BOOTSTRAP_URL: RELEASE_BOOTSTRAP,
+  VITE_CHAT_URL: 'https://chat.bench.invalid/chat',
   VITE_CAPTCHA_ID: '5d0c1b2a39485f6e7d8c9b0a1f2e3d4c',
   VITE_LIVENESS_BUSINESS_ID: 'c4d3e2f1a0b9c8d7e6f5a4b3c2d1e0f9',
 }
+// The timed build speaks to the stub over loopback http with the stub's key text, which only a
+// development-mode build with the stand-ins accepts (they also give the captcha's puzzle). `vite
+// build` still makes production code then, and the logs are those of a release build.
+const TIMED_ENV = { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay', VITE_STANDINS: '1', VITE_RELEASE_LOGS: '1' }
+const BARE_PAGE = 'bench/bare/index.html'
 
-/** A fresh release build with its own settings. */
-export async function measureFirstLoad(): Promise<number> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-release-'))
-  try {
-    await buildApp(dir, RELEASE_ENV)
-    return firstLoadBytes(dir).total
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true })
-  }
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+interface PaintProbe {
+  /** Painted once this matches... */
+  shown: string
+  /** ...while this does not. */
+  hidden?: string
 }
 
-/** Total time covered by at least one of the intervals. */
-export function unionMs(intervals: [number, number][]): number {
-  const sorted = [...intervals].sort((a, b) => a[0] - b[0])
-  let total = 0
-  let end = -Infinity
-  for (const [s, e] of sorted) {
-    if (e <= end) continue
-    total += e - Math.max(s, end)
-    end = e
-  }
-  return total
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-// Runs in the page: the moments the sign-in form and the balance are first painted. Each is told
+// Runs in the page: the moments the first screen and the balance are first painted. Each is told
 // by a console line, so the driver waits without evaluating anything in the page meanwhile: its
 // injected script and polling would otherwise run on the main thread inside the timed span.
-function probes() {
+function probes(probe: PaintProbe) {
   // Init scripts run as the document is made: what came before is the browser's navigation.
   const b: Record<string, number> = { document: performance.now() }
   ;(window as unknown as { __bench: Record<string, number> }).__bench = b
@@ -104,7 +71,7 @@ function probes() {
     })
   new MutationObserver(() => {
     if (b.formSeen === undefined) {
-      if (document.querySelector('.sign-in-for-password-view') && !document.querySelector('[data-testid="login-frame-loading"]')) {
+      if (document.querySelector(probe.shown) && !(probe.hidden && document.querySelector(probe.hidden))) {
         b.formSeen = performance.now()
         painted('form')
       }
@@ -119,40 +86,36 @@ function probes() {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
-interface Requests {
-  all: [number, number][]
-  /** When the document's own response ended. */
-  documentEnd: number
+const APP_FORM: PaintProbe = { shown: '.sign-in-for-password-view', hidden: '[data-testid="login-frame-loading"]' }
+const BARE_FORM: PaintProbe = { shown: '.bare-page .van-button' }
+
+interface Timeline {
+  /** Requests made by the page's scripts (not the document, scripts, sheets or pictures it loads). */
+  requests: [number, number][]
   login: [number, number][]
+  /** The app's specified waits, each as long as specified from its start. */
+  waits: [number, number][]
+  /** JS and CSS files fetched, by path, with when each fetch started. */
+  code: { file: string; start: number }[]
 }
 
-// The document's own request counts as a request too: the time to its first byte is the server's.
-async function requests(page: Page): Promise<Requests> {
-  return page.evaluate(() => {
-    const xhr = performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest' || (e as PerformanceResourceTiming).initiatorType === 'fetch') as PerformanceResourceTiming[]
+async function timeline(page: Page, waitMark: string): Promise<Timeline> {
+  return page.evaluate((mark) => {
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const calls = res.filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
     const span = (e: PerformanceResourceTiming): [number, number] => [e.startTime, e.responseEnd]
-    const document = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
-    return { all: [...document, ...xhr].map(span), documentEnd: document[0]?.responseEnd ?? 0, login: xhr.filter((e) => e.name.includes('/base/accountLogin')).map(span) }
-  })
+    const waits = (performance.getEntriesByName(mark, 'mark') as PerformanceMark[]).map((m): [number, number] => [m.startTime, m.startTime + Number(m.detail)])
+    const code = res
+      .map((e) => ({ file: new URL(e.name).pathname, start: e.startTime, same: new URL(e.name).origin === location.origin }))
+      .filter((e) => e.same && /\.(js|css)$/.test(e.file))
+      .map(({ file, start }) => ({ file, start }))
+    return { requests: calls.map(span), login: calls.filter((e) => e.name.includes('/base/accountLogin')).map(span), waits, code }
+  }, waitMark)
 }
 
 const painted = (page: Page, key: string) => page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${key}`, timeout: 60_000 })
 
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
-
-export interface BrowserFigures {
-  startup: number[]
-  /** Of each start-up, the browser's own part: from the document's response to the document made. */
-  navigation: number[]
-  signIn: number[]
-  /** Growth of the page's own objects: the JS heap without compiled code. */
-  heapPerCycle: number
-  /** Growth of the whole JS heap, compiled code included. */
-  heapUsedPerCycle: number
-  domNodesGrowth: number
-}
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -161,18 +124,36 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context
 }
 
-async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: number; navigation: number; signIn: number; page: Page; cdp: CDPSession }> {
-  const context = await newContext(browser)
+async function throttled(context: BrowserContext, probe: PaintProbe): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(probes)
+  await page.addInitScript(probes, probe)
+  return { page, cdp }
+}
+
+/** Time to the first screen painted, less the specified waits and the requests, as one union. */
+function startupOf(atForm: number, t: Timeline): number {
+  return busyMs(atForm, [...t.waits, ...t.requests])
+}
+
+interface AppRun {
+  startup: number
+  signIn: number
+  /** Bytes over the wire from the tap of 登录 to the balance painted, by address. */
+  signInBytes: Map<string, number>
+  page: Page
+  cdp: CDPSession
+}
+
+async function appRun(browser: Browser, app: AppServer): Promise<AppRun> {
+  const context = await newContext(browser)
+  const { page, cdp } = await throttled(context, APP_FORM)
   const form = painted(page, 'form')
   await page.goto(app.url)
   await form
   const atForm = await bench(page)
-  const before = await requests(page)
-  const startup = atForm.form - SPECIFIED_WAITS_MS - unionMs(before.all.filter(([s]) => s < atForm.form).map(([s, e]) => [s, Math.min(e, atForm.form)]))
+  const startup = startupOf(atForm.form, await timeline(page, WAIT_MARK))
 
   await page.locator('.field-username input').fill('alice')
   await page.locator('.field-password input').fill('alice123')
@@ -182,6 +163,7 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   const slider = page.locator('.captcha-standin-slider')
   await slider.waitFor()
   const balance = painted(page, 'balance')
+  const wire = await wireBytes(cdp)
   await slider.evaluate((el: HTMLInputElement) => {
     el.value = el.dataset.target ?? '0'
     ;(window as unknown as { __bench: Record<string, number> }).__bench.tap = performance.now()
@@ -189,9 +171,51 @@ async function oneRun(browser: Browser, app: AppServer): Promise<{ startup: numb
   })
   await balance
   const atBalance = await bench(page)
-  const after = await requests(page)
+  const signInBytes = await wire.between(page, atBalance.tap, atBalance.balance)
+  const after = await timeline(page, WAIT_MARK)
   const login = unionMs(after.login.filter(([s]) => s >= atBalance.tap && s < atBalance.balance))
-  return { startup, navigation: atForm.document - before.documentEnd, signIn: atBalance.balance - atBalance.tap - login, page, cdp }
+  return { startup, signIn: atBalance.balance - atBalance.tap - login, signInBytes, page, cdp }
+}
+
+/**
+ * Counts what arrives over the wire, page and workers alike, for requests that started within a
+ * span of the page's clock.
+ */
+async function wireBytes(cdp: CDPSession) {
+  const started = new Map<string, { url: string; wall: number }>()
+  const bytes = new Map<string, number>()
+  cdp.on('Network.requestWillBeSent', (e) => started.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000 }))
+  cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength))
+  await cdp.send('Network.enable')
+  return {
+    async between(page: Page, from: number, to: number): Promise<Map<string, number>> {
+      // Let the last replies finish before they are read.
+      await page.waitForTimeout(200)
+      const origin = await page.evaluate(() => performance.timeOrigin)
+      const out = new Map<string, number>()
+      for (const [id, r] of started) {
+        const at = r.wall - origin
+        if (at < from || at > to) continue
+        const url = r.url.replace(/\?.*$/, '')
+        out.set(url, (out.get(url) ?? 0) + (bytes.get(id) ?? 0))
+      }
+      await cdp.send('Network.disable')
+      return out
+    },
+  }
+}
+
+async function bareRun(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser)
+  try {
+    const { page } = await throttled(context, BARE_FORM)
+    const form = painted(page, 'form')
+    await page.goto(url)
+    await form
+    return startupOf((await bench(page)).form, await timeline(page, WAIT_MARK))
+  } finally {
+    await context.close()
+  }
 }
 
 async function heapUsed(page: Page, cdp: CDPSession): Promise<{ objects: number; heap: number; nodes: number }> {
@@ -260,58 +284,122 @@ async function cycles(page: Page, n: number): Promise<void> {
   }, n)
 }
 
-export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-timed-'))
+const LIST_ROUTE = '/buy_order_list_view'
+const ORDER_ROWS = 300
+
+/** The buyer's order list answers with `ORDER_ROWS` orders, ten a page, made by the stub's own row fixture. */
+async function longOrderList(page: Page, backend: Backend): Promise<void> {
+  const now = Date.now()
+  const rows = Array.from({ length: ORDER_ROWS }, (_, i) =>
+    listOrderElement({ sysOrderId: `B9${String(i).padStart(5, '0')}`, at: now - i * 60_000, status: [1, 2, 3, 4, 5][i % 5], quantity: `${100 + i}.00`, direction: 1, memberId: 1 }),
+  )
+  await page.route(`${backend.url}/market/myOrderRecord`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue()
+    const res = await route.fetch()
+    const reply = (await res.json()) as { code: number; data: { page: number; pageSize: number; total: number; list: unknown[] } }
+    if (reply.code === 0) {
+      const { page: p, pageSize } = reply.data
+      reply.data.list = rows.slice((p - 1) * pageSize, p * pageSize)
+      reply.data.total = rows.length
+    }
+    await route.fulfill({ response: res, json: reply })
+  })
+}
+
+const TASK = new Set(['ThreadControllerImpl::RunTask', 'RunTask'])
+
+/** Longest task of the page's main thread while `run` goes on, in ms. */
+async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+  type TraceEvent = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } }
+  const events: TraceEvent[] = []
+  const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', onData)
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
+  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' })
+  try {
+    await run()
+  } finally {
+    await cdp.send('Tracing.end')
+    await done
+    cdp.off('Tracing.dataCollected', onData)
+  }
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  let longest = 0
+  for (const e of events) if (TASK.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  return longest
+}
+
+/**
+ * Opens the buyer's order list and pulls it down page by page to page 30; the longest task of
+ * appending page 5 and of page 30.
+ */
+async function listAppends(page: Page, cdp: CDPSession): Promise<{ page5: number; page30: number }> {
+  await page.evaluate((route) => void (window as unknown as { __jxTest: { Nav: { root: { toNamed(n: string): unknown } } } }).__jxTest.Nav.root.toNamed(route), LIST_ROUTE)
+  const rowsShown = (n: number) =>
+    page.waitForFunction((count) => document.querySelectorAll('.nav-page[data-route="/buy_order_list_view"] [data-order]').length >= count, n, { timeout: 30_000 })
+  await rowsShown(10)
+  const append = async (n: number) => {
+    await page.evaluate(() => {
+      const list = document.querySelector('.nav-page[data-route="/buy_order_list_view"] .my-refresh-view') as HTMLElement
+      list.scrollTop = list.scrollHeight
+    })
+    await rowsShown(n * 10)
+    // The rows' frame: layout and paint of what was appended.
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+  }
+  let page5 = 0
+  let page30 = 0
+  for (let p = 2; p <= 30; p++) {
+    if (p === 5) page5 = await longestTask(cdp, () => append(p))
+    else if (p === 30) page30 = await longestTask(cdp, () => append(p))
+    else await append(p)
+  }
+  await page.evaluate(() => void (window as unknown as { __jxTest: { Nav: { root: { back(): unknown } } } }).__jxTest.Nav.root.back())
+  await page.waitForFunction(() => !document.querySelector('.nav-page[data-route="/buy_order_list_view"]'))
+  return { page5, page30 }
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** gzip -9 bytes of each JS and CSS file of a release build fetched before its sign-in form has painted. */
+export async function measureFirstLoad(): Promise<{ total: number; files: [string, number][] }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-release-'))
   let backend: Backend | undefined
   let app: AppServer | undefined
   let browser: Browser | undefined
   try {
-    // A release build that speaks to the stub: its key text, the bootstrap and the relay it serves.
-    // The stand-ins are in for the captcha's puzzle; the logs are those of a release build.
-    await buildApp(
-      dir,
-      { VITE_KEY_TEXT: DEV_KEY_TEXT, VITE_BOOTSTRAP_URL: '/bootstrap', VITE_WS_RELAY: '/relay', VITE_STANDINS: '1', VITE_RELEASE_LOGS: '1' },
-      'development',
-    )
-    backend = await startBackend({ testControls: true })
+    await buildWith(dir, RELEASE_ENV, 'production')
+    backend = await startBackend()
     app = await startAppServer({ root: dir, backendUrl: backend.url })
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    browser = await launch()
+    const context = await newContext(browser)
+    const page = await context.newPage()
+    await page.addInitScript(probes, APP_FORM)
+    // The document names https addresses, which the bench forwards to the stub.
+    await page.route(RELEASE_BOOTSTRAP, (route) => {
+      const doc = { api: [RELEASE_API], ws: [RELEASE_API.replace('https', 'wss') + '/ws'], android_download: [RELEASE_API + '/download/app.apk'], ios_download: [] }
+      return route.fulfill({ body: encrypt(JSON.stringify(doc), RELEASE_KEY_TEXT), headers: { 'content-type': 'text/plain', 'access-control-allow-origin': '*' } })
     })
-    const startup: number[] = []
-    const navigation: number[] = []
-    const signIn: number[] = []
-    let last: { page: Page; cdp: CDPSession } | undefined
-    for (let i = 0; i < runs; i++) {
-      // One app at a time, as on a phone: the previous run's page would share the renderer.
-      if (last) await last.page.context().close()
-      backend.reset()
-      const r = await oneRun(browser, app)
-      startup.push(r.startup)
-      navigation.push(r.navigation)
-      signIn.push(r.signIn)
-      last = r
-    }
-    const { page, cdp } = last!
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    // Past the first slide, so the home page's bell is where a finger would find it.
-    await page.waitForTimeout(400)
-    const CYCLES = 200
-    // Warm-up: the engine compiles and optimises the page's code during the first cycles.
-    await cycles(page, 60)
-    const before = await heapUsed(page, cdp)
-    await cycles(page, CYCLES)
-    const after = await heapUsed(page, cdp)
-    return {
-      startup,
-      navigation,
-      signIn,
-      heapPerCycle: (after.objects - before.objects) / CYCLES,
-      heapUsedPerCycle: (after.heap - before.heap) / CYCLES,
-      domNodesGrowth: after.nodes - before.nodes,
-    }
+    await page.route(RELEASE_API + '/**', async (route) => {
+      const u = new URL(route.request().url())
+      await route.fulfill({ response: await route.fetch({ url: backend!.url + u.pathname + u.search }) })
+    })
+    const form = painted(page, 'form')
+    await page.goto(app.url)
+    await form
+    const at = (await bench(page)).form
+    const t = await timeline(page, WAIT_MARK)
+    const files = [...new Set(t.code.filter((c) => c.start < at).map((c) => c.file))].map((f): [string, number] => [
+      f,
+      zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
+    ])
+    return { total: files.reduce((n, [, b]) => n + b, 0), files }
   } finally {
     await browser?.close().catch(() => {})
     await app?.close()
@@ -320,4 +408,74 @@ export async function measureBrowser(runs = 5): Promise<BrowserFigures> {
   }
 }
 
-export { median }
+export interface AppFigures {
+  startup: number[]
+  bare: number[]
+  /** App ÷ bare page, each pair run one after the other. */
+  ratios: number[]
+  signIn: number[]
+  signInBytes: Map<string, number>[]
+  appends: { page5: number; page30: number }[]
+  /** Growth of the page's own objects: the JS heap without compiled code. */
+  heapPerCycle: number
+  /** Growth of the whole JS heap, compiled code included. */
+  heapUsedPerCycle: number
+  domNodesGrowth: number
+}
+
+export async function measureApp(runs = 5): Promise<AppFigures> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'jx-bench-'))
+  const [timedDir, bareDir] = ['timed', 'bare'].map((d) => path.join(tmp, d))
+  let backend: Backend | undefined
+  let app: AppServer | undefined
+  let browser: Browser | undefined
+  try {
+    await buildWith(timedDir, TIMED_ENV, 'development')
+    await buildWith(bareDir, TIMED_ENV, 'development', path.join(root, BARE_PAGE))
+    backend = await startBackend({ testControls: true })
+    app = await startAppServer({ root: timedDir, backendUrl: backend.url })
+    const bare = await startAppServer({ root: bareDir, backendUrl: backend.url })
+    browser = await launch()
+    const fig: AppFigures = { startup: [], bare: [], ratios: [], signIn: [], signInBytes: [], appends: [], heapPerCycle: 0, heapUsedPerCycle: 0, domNodesGrowth: 0 }
+    let last: AppRun | undefined
+    try {
+      for (let i = 0; i < runs; i++) {
+        // One app at a time, as on a phone: the previous run's page would share the renderer.
+        if (last) await last.page.context().close()
+        backend.reset()
+        // Alternating, so a change of the machine's load reaches both alike.
+        const floor = await bareRun(browser, `${bare.url}/${BARE_PAGE}`)
+        const r = await appRun(browser, app)
+        fig.startup.push(r.startup)
+        fig.bare.push(floor)
+        fig.ratios.push(r.startup / floor)
+        fig.signIn.push(r.signIn)
+        fig.signInBytes.push(r.signInBytes)
+        last = r
+      }
+    } finally {
+      await bare.close()
+    }
+    const { page, cdp } = last!
+    // Past the first slide, so the home page's bell is where a finger would find it.
+    await page.waitForTimeout(400)
+    await longOrderList(page, backend)
+    for (let i = 0; i < 3; i++) fig.appends.push(await listAppends(page, cdp))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const CYCLES = 200
+    // Warm-up: the engine compiles and optimises the page's code during the first cycles.
+    await cycles(page, 60)
+    const before = await heapUsed(page, cdp)
+    await cycles(page, CYCLES)
+    const after = await heapUsed(page, cdp)
+    fig.heapPerCycle = (after.objects - before.objects) / CYCLES
+    fig.heapUsedPerCycle = (after.heap - before.heap) / CYCLES
+    fig.domNodesGrowth = after.nodes - before.nodes
+    return fig
+  } finally {
+    await browser?.close().catch(() => {})
+    await app?.close()
+    await backend?.close()
+    fs.rmSync(tmp, { recursive: true, force: true })
+  }
+}

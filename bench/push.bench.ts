@@ -28,17 +28,20 @@ function gz(message: unknown): Uint8Array {
 }
 
 // About 300 B and 20 KB of JSON text.
-function smallMessage() {
+function smallMessage(extra = '') {
   return messageFixture(
-    { msgType: 1003, title: '买家已付款，请及时确认收款', single: { sysOrderId: 'S202405010001', ID: 301, status: 3, amount: '100.00' } },
+    { msgType: 1003, title: '买家已付款，请及时确认收款' + extra, single: { sysOrderId: 'S202405010001', ID: 301, status: 3, amount: '100.00' } },
     { msgId: 1000001, timeStamp: 1714536000000 },
   )
 }
 
-function largeMessage() {
+function largeMessage(extra = '') {
   const subOrders = Array.from({ length: 18 }, (_, i) => buyOrderInfoFixture({ id: 500 + i, sysOrderId: `B20240501${String(i).padStart(4, '0')}` }))
-  return messageFixture({ msgType: 1003, title: '您有一笔新订单', single: singleFixture({ SubOrders: subOrders, remark: '备注'.repeat(40) }) })
+  return messageFixture({ msgType: 1003, title: '您有一笔新订单', single: singleFixture({ SubOrders: subOrders, remark: '备注'.repeat(40) + extra }) })
 }
+
+// A fraction and a 16-digit number inside a text, as a backend writes prices and order numbers.
+const NUMBERS_IN_TEXT = '，单价:7.20,订单号:2024050112345678'
 
 function rate(fn: (f: Uint8Array) => void, frame: Uint8Array, ms: number): number {
   let n = 0
@@ -66,7 +69,13 @@ export interface PushFigure {
 /** Messages per second of both paths, in alternating rounds; the median of the rounds' ratios. */
 export function measurePush(rounds = 7, ms = 300): PushFigure[] {
   const out: PushFigure[] = []
-  for (const [name, message] of [['276 B', smallMessage()], ['19.7 KB', largeMessage()]] as const) {
+  const messages = [
+    ['small', smallMessage()],
+    ['large', largeMessage()],
+    ['small, numbers in a text', smallMessage(NUMBERS_IN_TEXT)],
+    ['large, numbers in a text', largeMessage(NUMBERS_IN_TEXT)],
+  ] as const
+  for (const [name, message] of messages) {
     const frame = gz(message)
     for (let i = 0; i < 300; i++) {
       pushPath(frame)
@@ -82,7 +91,7 @@ export function measurePush(rounds = 7, ms = 300): PushFigure[] {
       bares.push(b)
       ratios.push(p / b)
     }
-    out.push({ name, jsonBytes: JSON.stringify(message).length, frameBytes: frame.length, push: median(pushes), bare: median(bares), ratio: median(ratios) })
+    out.push({ name, jsonBytes: Buffer.byteLength(JSON.stringify(message)), frameBytes: frame.length, push: median(pushes), bare: median(bares), ratio: median(ratios) })
   }
   if (dispatched === 0 || bare === 0) throw new Error('the benchmark dispatched nothing')
   return out

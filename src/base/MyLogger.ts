@@ -43,8 +43,14 @@ function base64Size(text: string): string {
   return `<${Math.max(0, Math.floor((body.length * 3) / 4) - padding)} bytes of Base64>`
 }
 
+// Each of them takes a data URL, a thousand Base64 characters or eleven digits in a row: most lines
+// hold none, and are given back as they are.
+const ELEVEN_DIGITS = /\d{11}/
+const mayHoldAny = (text: string) => text.length >= 1024 || text.includes(';base64,') || ELEVEN_DIGITS.test(text)
+
 /** `text` with picture bodies and ID numbers removed and mobile numbers cut to their last four digits. */
 export function scrubText(text: string): string {
+  if (!mayHoldAny(text)) return text
   return text
     .replace(DATA_URL, base64Size)
     .replace(BASE64_RUN, base64Size)

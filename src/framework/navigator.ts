@@ -315,12 +315,28 @@ export class Navigator {
   private takeAhead(page: GetPage, settings: RouteSettings): Entry | undefined {
     const entry = this.ahead[0]
     if (!entry) return undefined
-    this.ahead.splice(0)
     const match = this.aheadPage === page && entry.name === settings.name && settings.arguments === undefined
+    // Before anything the outlet redraws for.
+    if (match) this.releaseHeld(entry)
+    this.ahead.splice(0)
     this.aheadPage = undefined
     if (match) return entry
     for (const key of entry.controllers) if (!this.stack.some((e) => e.controllers.includes(key))) Get.delete(key)
     return undefined
+  }
+
+  /**
+   * Starts the held controllers of a page built ahead as it opens: once the opening call is over
+   * (the pages it replaces are gone by then), and before the outlet has redrawn for it, since it was
+   * rendered a frame ago; or after a frame, as a page built now would be, when it has not been yet.
+   */
+  private releaseHeld(entry: Entry) {
+    const hold = entry.hold!
+    const held = hold.held!
+    hold.held = null
+    const release = () => held.forEach((ready) => ready())
+    if (hold.rendered) queueMicrotask(release)
+    else nextFrame(release)
   }
 
   private push(page: GetPage, settings: RouteSettings): Promise<unknown> {
@@ -331,14 +347,7 @@ export class Navigator {
         ahead.animate = !page.noTransition && this.stack.length > 0
         changes++
         this.stack.push(ahead)
-        const hold = ahead.hold!
-        const held = hold.held!
-        hold.held = null
-        for (const take of hold.opening.splice(0)) take()
-        // Once the open has been committed, as a page built now would be after its first frame.
-        const release = () => held.forEach((ready) => ready())
-        if (hold.rendered) queueMicrotask(release)
-        else nextFrame(release)
+        for (const take of ahead.hold!.opening.splice(0)) take()
       })
     }
     return new Promise((resolve) => {

@@ -68,6 +68,8 @@ export interface ImageCacheDeps {
   now?: () => number
   /** Keep the index in the file store between runs. */
   persistIndex?: boolean
+  /** Completes when the index's database may be loaded; until then every call waits. */
+  openWhen?: () => Promise<void>
 }
 
 interface Row {
@@ -95,6 +97,7 @@ export class ImageCache {
 
   private index(): Promise<SqliteDb> {
     this.db ??= (async () => {
+      await this.deps.openWhen?.()
       const sqlite = await loadSqlite()
       let db: SqliteDb | undefined
       if (this.deps.persistIndex) {

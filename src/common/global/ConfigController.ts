@@ -1,6 +1,6 @@
 import { Completer, Controller, Get } from '@/framework'
 import { settings } from '@/base/settings'
-import { decryptStringAsync } from '@/common/utils/cipherText'
+import { decryptStringAsync, prepareDecryption } from '@/common/utils/cipherText'
 import { MyLogger, bodyText } from '@/base/MyLogger'
 import { MyTheme } from '@/common/theme/MyTheme'
 import { DioService } from '@/common/services/DioService'
@@ -126,6 +126,7 @@ export class ConfigController extends Controller {
   /** Fetches the bootstrap document and picks the first answering entry of each list; never throws. */
   async getConfig(): Promise<void> {
     try {
+      prepareDecryption()
       const reply = await getText(settings.bootstrapUrl, BOOTSTRAP_TIMEOUT_MS)
       if (reply.status !== 200) {
         MyLogger.w('配置信息获取失败')

@@ -25,17 +25,37 @@ export function parseJson(text: string): unknown {
 }
 
 // A number token outside a string follows ':', ',' or '['. One with a fraction or an exponent could
-// be "5.0" where an integer is required, and one of 16 digits or more could lose digits. A match
-// inside a string, or of more than JSON allows, only costs the slower parse; the lookahead lets the
-// many delimiters before a quote fail at once.
-const UNSAFE_NUMBER = /[:,[](?=[\s\d-])[\s-]*\d(?:\d*[.eE]|\d{15})/
+// be "5.0" where an integer is required, and one of 16 digits or more could lose digits. A match of
+// more than JSON allows only costs the slower parse; the lookahead lets the many delimiters before a
+// quote fail at once.
+const UNSAFE_NUMBER = /[:,[](?=[\s\d-])[\s-]*\d(?:\d*[.eE]|\d{15})/g
+
+// All that JSON allows between two strings: white space, punctuation, numbers and the three words.
+// Each run of digits is taken whole, so a run that is none of these fails in one pass.
+const BETWEEN_STRINGS = /^(?:[\s{}[\]:,]|-?\d+(?!\d)(?:\.\d+(?!\d))?(?:[eE][+-]?\d+(?!\d))?|true|false|null)*$/
+
+/**
+ * Whether a number token of valid JSON text could read differently by the plain parse. A match
+ * inside a string ("单价:7.20") does not count: between two quote marks lies either one piece of a
+ * string or all that separates two strings, and a piece that could not separate them is text.
+ */
+function hasUnsafeNumber(text: string): boolean {
+  UNSAFE_NUMBER.lastIndex = 0
+  for (let m = UNSAFE_NUMBER.exec(text); m !== null; m = UNSAFE_NUMBER.exec(text)) {
+    const end = text.indexOf('"', m.index)
+    const piece = text.slice(text.lastIndexOf('"', m.index) + 1, end < 0 ? text.length : end)
+    if (end < 0 || BETWEEN_STRINGS.test(piece)) return true
+    UNSAFE_NUMBER.lastIndex = end
+  }
+  return false
+}
 
 /**
  * For text read only through the strict readers, which take a plain number and a lossless one
  * alike: plain `JSON.parse` when every number token is a short integer, else the lossless parse.
  */
 export function parseRecordJson(text: string): unknown {
-  return UNSAFE_NUMBER.test(text) ? losslessParse(text) : JSON.parse(text)
+  return hasUnsafeNumber(text) ? losslessParse(text) : JSON.parse(text)
 }
 
 /** How one key is read, written and emptied. */

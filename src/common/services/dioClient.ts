@@ -39,9 +39,10 @@ export function failureKind(error: unknown): FailureKind {
 export class LogsInterceptors {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const c = response.config
-    const params = c.params ?? (typeof c.data === 'string' ? asLogged(c.data) : redact(c.data))
-    const data = asLogged(response.data)
+    // A release build writes no bodies: it neither reads nor redacts them, only tells a list apart.
+    const data = debugLogs() ? asLogged(response.data) : listOrNot(response.data)
     if (debugLogs()) {
+      const params = c.params ?? (typeof c.data === 'string' ? asLogged(c.data) : redact(c.data))
       logD(
         `✅ ${c.url} \n✅ METHOD:${c.method} \n✅ HEADER:${fmt(redact(headersOf(c.headers)))} \n✅ Body:${fmt(params)}\n` +
           `🇨🇳 Return Data: ${fmt(data)}}`,
@@ -65,6 +66,11 @@ export class LogsInterceptors {
     }
     return Promise.reject(error)
   }
+}
+
+/** What `bodyText` needs of a reply it withholds: an object's text is a record whatever it holds. */
+function listOrNot(data: unknown): unknown {
+  return typeof data === 'string' && /^\s*\{/.test(data) ? {} : asLogged(data)
 }
 
 /** Reply text read as JSON for the log, or the text itself; secrets redacted. */

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 const two = (n: number) => (n <= 9 ? `0${n}` : String(n))
 
 /** The longest wait a browser timer takes; a longer one fires at once. */
@@ -42,7 +40,9 @@ export const MyTimer = {
     if (typeof timestamp === 'number' && !Number.isFinite(timestamp)) return ''
     const digits = (typeof timestamp === 'bigint' ? timestamp : BigInt(Math.trunc(timestamp))).toString()
     if (!/^\d+$/.test(digits)) return ''
-    const ms = Number(digits.padEnd(13, '0').slice(0, 13))
-    return dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+    // Thirteen digits at most: always a date a Date holds, read in the device's zone.
+    const d = new Date(Number(digits.padEnd(13, '0').slice(0, 13)))
+    const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+    return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
   },
 }

@@ -72,6 +72,15 @@ async function ecbDecrypt(keyBytes: Uint8Array<ArrayBuffer>, bytes: Uint8Array):
   return out
 }
 
+// Not every browser's AES takes a 24-byte key; the library does.
+const browserTakes = (keyBytes: Uint8Array) => globalThis.crypto?.subtle !== undefined && (keyBytes.length === 16 || keyBytes.length === 32)
+
+/** Hands the key to the browser's AES ahead of a decryption, e.g. while the text to decrypt downloads. */
+export function prepareDecryption(): void {
+  const keyBytes = new TextEncoder().encode(cipherKey.text)
+  if (browserTakes(keyBytes)) cbcKey(keyBytes).catch(() => {})
+}
+
 /**
  * `MyCrypto.decryptString` without the AES library on the calling path: the same text and the same
  * errors. Uses the browser's AES where there is one (a secure context) and the library elsewhere.
@@ -79,8 +88,7 @@ async function ecbDecrypt(keyBytes: Uint8Array<ArrayBuffer>, bytes: Uint8Array):
 export async function decryptStringAsync(text: string): Promise<string> {
   const bytes = cipherBytes(text)
   const keyBytes = new TextEncoder().encode(cipherKey.text)
-  // Not every browser's AES takes a 24-byte key; the library does.
-  const native = globalThis.crypto?.subtle !== undefined && (keyBytes.length === 16 || keyBytes.length === 32)
+  const native = browserTakes(keyBytes)
   // A chunk that fails to load is its own error, not a wrong key.
   const library = native ? undefined : await import('@noble/ciphers/aes.js')
   let plain: Uint8Array

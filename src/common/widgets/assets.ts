@@ -1,3 +1,5 @@
+import { ref } from 'vue'
+
 /** The kind of an asset: it picks the folder and the extension. */
 export enum MyAssetsTyle {
   svg = 'svg',
@@ -7,12 +9,38 @@ export enum MyAssetsTyle {
 }
 
 const urls: Record<string, string> = {}
-const found = {
-  svg: import.meta.glob('../../assets/svg/*.svg', { eager: true, query: '?url', import: 'default' }),
-  images: import.meta.glob('../../assets/images/*.{png,jpg}', { eager: true, query: '?url', import: 'default' }),
+function add(found: Record<string, unknown>): void {
+  for (const [file, url] of Object.entries(found))
+    urls[file.replace(/^.*\/assets\//, 'assets/')] = url as string
 }
-for (const group of Object.values(found)) {
-  for (const [file, url] of Object.entries(group)) urls[file.replace(/^.*\/assets\//, 'assets/')] = url as string
+
+// The addresses of the splash's and the sign-in frame's pictures, and of the dialogs it may show, are
+// in the first load; the others are a chunk of their own, in before any other page is built.
+add(
+  import.meta.glob(
+    [
+      '../../assets/images/{logo,login_background,login_title_left,login_title_right,login_title_shardow,upgrade_top}.png',
+      '../../assets/svg/{vector,icon_user,icon_lock,icon_hide,icon_show,icon_phone,icon_code,close,error}.svg',
+    ],
+    { eager: true, query: '?url', import: 'default' },
+  ),
+)
+const complete = ref(false)
+let loading: Promise<void> | undefined
+
+/** Every shipped picture's address; a failed fetch is tried again on the next call. */
+export function loadAllAssets(): Promise<void> {
+  loading ??= import('./assetUrls').then(
+    (m) => {
+      add(m.ASSET_URLS)
+      complete.value = true
+    },
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
 }
 
 /** "assets/svg/close.svg" and so on, by base name and kind. */
@@ -29,9 +57,14 @@ export function assetPath(name: string, type: MyAssetsTyle): string {
   }
 }
 
-/** The served address of a shipped asset, or undefined when the app has none of that name. */
+/**
+ * The served address of a shipped asset, or undefined when the app has none of that name. One asked
+ * for before all addresses are in fetches them; a render that asked shows it once they are.
+ */
 export function assetUrl(name: string, type: MyAssetsTyle): string | undefined {
-  return urls[assetPath(name, type)]
+  const url = urls[assetPath(name, type)]
+  if (url === undefined && !complete.value) void loadAllAssets().catch(() => {})
+  return url
 }
 
 // Kept for the app's life, so the web view's cache holds them until their screen shows them.
@@ -45,7 +78,14 @@ export function preparePictures(pictures: readonly (readonly [string, MyAssetsTy
   if (typeof Image === 'undefined') return
   for (const [name, type] of pictures) {
     const url = assetUrl(name, type)
-    if (!url) continue
+    if (!url) {
+      if (!complete.value)
+        void loadAllAssets().then(
+          () => preparePictures([[name, type]]),
+          () => {},
+        )
+      continue
+    }
     const img = new Image()
     img.src = url
     prepared.push(img)

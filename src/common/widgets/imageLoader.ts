@@ -3,11 +3,21 @@ import { ImageCache, defaultFileStore } from '@/platform/imageCache'
 
 let cache: ImageCache | undefined
 
+// The index's database is half a megabyte of code: it loads once the app is idle, so the screen that
+// first shows a picture is drawn, and its replies handled, before it. Pictures wait until then.
+const IDLE_WAIT_MS = 1000
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS })
+    else setTimeout(resolve, 0)
+  })
+
 /** The app's image cache; pictures are downloaded through the HTTP service's client. */
 export function imageCache(): ImageCache {
   cache ??= new ImageCache({
     files: defaultFileStore(),
     persistIndex: typeof caches !== 'undefined',
+    openWhen: idle,
     async fetch(url) {
       const res = await (await DioService.to.client()).get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
       return { bytes: res.data, contentType: String(res.headers['content-type'] ?? '') }

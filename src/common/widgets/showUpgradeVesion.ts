@@ -1,5 +1,5 @@
 import { Nav } from '@/framework'
-import UpgradeVesionView from './UpgradeVesionView.vue'
+import { MyLogger } from '@/base/MyLogger'
 
 export interface UpgradeOffer {
   content?: string | null
@@ -13,9 +13,17 @@ export interface UpgradeOffer {
  * A tap outside closes it when `force` is 0, or also when it is absent if `absentMayClose`
  * (the version page); a forced upgrade (1) stays until the user takes it, back included.
  */
-export function showUpgradeVesion(offer: UpgradeOffer, absentMayClose = false): Promise<unknown> {
+export async function showUpgradeVesion(offer: UpgradeOffer, absentMayClose = false): Promise<unknown> {
   const force = offer.force ?? null
-  return Nav.root.openDialog(UpgradeVesionView, {
+  // The card's code is fetched only when there is an upgrade to offer; without it nothing shows.
+  let view: typeof import('./UpgradeVesionView.vue').default
+  try {
+    view = (await import('./UpgradeVesionView.vue')).default
+  } catch (e) {
+    MyLogger.w('upgrade card not loaded: ' + (e instanceof Error ? e.message : String(e)))
+    return undefined
+  }
+  return Nav.root.openDialog(view, {
     name: 'upgrade_vesion',
     barrierDismissible: force !== 1,
     props: {

@@ -1,5 +1,6 @@
 import { Controller, Nav } from '@/framework'
 import { MyTimer } from '@/common/utils/MyTimer'
+import { markWait } from '@/base/waitMark'
 
 const FRAME = '/login_frame_view'
 const FIRST_WAIT_MS = 300
@@ -16,6 +17,7 @@ export class IndexController extends Controller {
   // 300 + 500 ms in all: a first wait that ends late, behind that work, shortens the second.
   private async handOver() {
     const start = Date.now()
+    markWait(FIRST_WAIT_MS + SECOND_WAIT_MS)
     const first = MyTimer.futureDelayed(FIRST_WAIT_MS)
     void Nav.root.preload(FRAME)
     await first

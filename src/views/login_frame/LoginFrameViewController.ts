@@ -4,11 +4,12 @@ import { ConfigController } from '@/common/global/ConfigController'
 import { yPost } from '@/common/api/request'
 import { VersionInfo } from '@/common/models/VersionInfo'
 import { Loading } from '@/common/widgets/Loading'
-import { MyAlert } from '@/common/widgets/MyAlert'
 import { MyLogger } from '@/base/MyLogger'
 import { MyTimer } from '@/common/utils/MyTimer'
+import { loadMyCrypto } from '@/common/utils/lazyCrypto'
 import { showUpgradeVesion } from '@/common/widgets/showUpgradeVesion'
 import { backButtonSlot } from '@/platform/backButton'
+import { markWait } from '@/base/waitMark'
 import { LoginFrameViewState } from './LoginFrameViewState'
 import { LOGIN_FRAME_NAV, SIGN_FRAME_ROUTE } from './loginFrameRoutes'
 import { versionNumber } from '@/common/utils/versionNumber'
@@ -43,6 +44,7 @@ export class LoginFrameViewController extends Controller {
   }
 
   private async start() {
+    markWait(300)
     await MyTimer.futureDelayed(300)
     if (this.isClosed) return
     await this.checkConfig()
@@ -66,11 +68,18 @@ export class LoginFrameViewController extends Controller {
       await this.getVersion()
       this.state.isLoading.value = false
       // The app frame is fetched and built, hidden, while the user types, so signing in only fills
-      // it in and opens it; only once the form has painted, so the form does not wait for it.
-      nextFrame(() => void Nav.root.prepare('/app_frame_view'))
+      // it in and opens it; only once the form has painted, so the form does not wait for it. The
+      // forms' encryption comes then too.
+      nextFrame(() => {
+        void Nav.root.prepare('/app_frame_view')
+        void loadMyCrypto().catch(() => {})
+      })
       return
     }
     // The loading layer stays under it; only a choice ends it, since nothing else would check again.
+    // The dialog's code is fetched only when it is needed.
+    const { MyAlert } = await import('@/common/widgets/MyAlert')
+    if (this.isClosed) return
     void MyAlert.dialog(() => void this.retry(), '与服务器通信失败，请稍后重试', {
       title: '连接失败',
       confirmText: '重试',

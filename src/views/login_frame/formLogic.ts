@@ -78,7 +78,8 @@ export async function listenAfterSettle(
 
 export interface SignRequest {
   path: string
-  params: Record<string, unknown>
+  /** A promise while its passwords are being encrypted. */
+  params: Record<string, unknown> | Promise<Record<string, unknown>>
   /** The sign-in forms keep "未知错误" off their error line; sign-up shows it like any other. */
   hideUnknown: boolean
   /** The fields that enable the button again once the form is usable. */
@@ -96,7 +97,9 @@ export async function sendSignRequest(form: Controller, s: FormBusyState, r: Sig
   s.isLoging.value = true
   let leaving = false
   try {
-    const outcome = await yPost(r.path, () => {}, { params: r.params, onModel: UserInfoModel, showLoading: false, showError: false })
+    const params = await r.params
+    if (form.isClosed) return
+    const outcome = await yPost(r.path, () => {}, { params, onModel: UserInfoModel, showLoading: false, showError: false })
     if (outcome.kind === 'refused' || outcome.kind === 'transport') {
       await MyTimer.futureDelayed(500)
       if (form.isClosed) return

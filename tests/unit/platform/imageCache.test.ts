@@ -27,6 +27,21 @@ describe('ImageCache', () => {
     expect(files.files.size).toBe(1)
   })
 
+  test('the index opens only once it may: lookups and downloads wait for it', async () => {
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    const fetch = vi.fn(async () => png(10))
+    const cache = new ImageCache({ files: new MemoryFileStore(), fetch, openWhen: () => gate })
+    const answers: string[] = []
+    const lookup = cache.lookup('http://x/a.png').then(() => answers.push('lookup'))
+    const download = cache.download('http://x/b.png').then(() => answers.push('download'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(answers).toEqual([])
+    open()
+    await Promise.all([lookup, download])
+    expect(answers.sort()).toEqual(['download', 'lookup'])
+  })
+
   test('addresses are bound, never spliced into SQL', async () => {
     const { cache } = makeCache()
     const evil = "http://x/a.png'); DROP TABLE images; --"

@@ -1,6 +1,6 @@
 import { Nav } from '@/framework'
 import { yPost } from '@/common/api/request'
-import { MyCrypto } from '@/common/utils/MyCrypto'
+import { encryptString } from '@/common/utils/lazyCrypto'
 import { MyTimer } from '@/common/utils/MyTimer'
 import { Loading } from '@/common/widgets/Loading'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
@@ -38,13 +38,15 @@ export class ForgotPasswordViewController extends PhoneCodeFormController<Forgot
     try {
       await MyTimer.futureDelayed(500)
       if (this.isClosed) return
+      const params = {
+        phone: this.phoneController.text,
+        newPassword: await encryptString(this.passwordController.text),
+        reNewPassword: await encryptString(this.rePasswordController.text),
+        verificationCode: this.codeController.text,
+      }
+      if (this.isClosed) return
       const outcome = await yPost('/base/forgetPassword', () => {}, {
-        params: {
-          phone: this.phoneController.text,
-          newPassword: MyCrypto.encryptString(this.passwordController.text),
-          reNewPassword: MyCrypto.encryptString(this.rePasswordController.text),
-          verificationCode: this.codeController.text,
-        },
+        params,
         showLoading: false,
         showError: false,
       })

@@ -126,11 +126,23 @@ describe('record helper strictness', () => {
     '{"v":1234567890123456}',
     '{"v":[-12345678901234567890]}',
     '{"a":"x","v":0.0}',
+    // Around a string that holds such numbers, or an escaped quote mark.
+    '{"t":"单价:7.20","v":5.0}',
+    '{"t":"a\\":5.0","v":[1, 2.0]}',
+    '{"t":"\\\\","v":1e2}',
+    '{"v":1.5,"t":"单价:7.20"}',
   ])('takes the lossless parse for the number token in %s', (text) => {
     expect(parseRecordJson(text)).toEqual(parseJson(text))
   })
 
-  it.each(['{"v":5,"w":[1,-2, 3]}', '{"v":"5.0","w":"1234567890123456789"}', '{"v":123456789012345}'])(
+  it.each([
+    '{"v":5,"w":[1,-2, 3]}',
+    '{"v":"5.0","w":"1234567890123456789"}',
+    '{"v":123456789012345}',
+    '{"t":"单价:7.20,订单号:2024050112345678","v":5}',
+    '{"t":"a\\":5.0 rate,[1.5]","v":[1]}',
+    '{"t":["x:0.5"],"u":"单号,1234567890123456","n":3}',
+  ])(
     'keeps the plain parse for %s',
     (text) => {
       expect(parseRecordJson(text)).toEqual(JSON.parse(text))

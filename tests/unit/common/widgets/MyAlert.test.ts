@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { Get, Nav, NavOutlet } from '@/framework'
 import { MyAlert } from '@/common/widgets/MyAlert'
-import { MyAssets, MyAssetsTyle, assetPath, assetUrl } from '@/common/widgets/MyAssets'
+import { MyAssets, MyAssetsTyle, assetPath } from '@/common/widgets/MyAssets'
 import { MyLogger } from '@/base/MyLogger'
 
 const Blank = defineComponent({ render: () => h('div', 'page') })
@@ -131,14 +131,31 @@ describe('MyAlert.publicMessage', () => {
   })
 })
 
-test('assets by base name and kind', () => {
+test('assets by base name and kind: those of the sign-in frame at once, the others once fetched', async () => {
   expect(assetPath('close', MyAssetsTyle.svg)).toBe('assets/svg/close.svg')
   expect(assetPath('coin_done', MyAssetsTyle.png)).toBe('assets/images/coin_done.png')
   expect(assetPath('bg', MyAssetsTyle.jpg)).toBe('assets/images/bg.jpg')
   expect(assetPath('loading', MyAssetsTyle.lottie)).toBe('assets/lottie/loading.zip')
-  for (const [n, k] of [['close', 'svg'], ['icon_close', 'svg'], ['error', 'svg'], ['coin_done', 'png']] as const) {
-    expect(assetUrl(n, k as MyAssetsTyle)).toBeTruthy()
+  vi.resetModules()
+  const fresh = await import('@/common/widgets/assets')
+  // The splash, the sign-in frame's forms and tabs, and the dialogs it can show.
+  const signIn = ['logo', 'login_background', 'login_title_left', 'login_title_right', 'login_title_shardow', 'upgrade_top']
+  const signInSvg = ['vector', 'icon_user', 'icon_lock', 'icon_hide', 'icon_show', 'icon_phone', 'icon_code', 'close', 'error']
+  for (const n of signIn) expect(fresh.assetUrl(n, MyAssetsTyle.png), n).toBeTruthy()
+  for (const n of signInSvg) expect(fresh.assetUrl(n, MyAssetsTyle.svg), n).toBeTruthy()
+  expect(fresh.assetUrl('coin_done', MyAssetsTyle.png)).toBeUndefined()
+  await fresh.loadAllAssets()
+  for (const [n, k] of [['icon_close', 'svg'], ['coin_done', 'png'], ['qrcode_bakground', 'jpg']] as const) {
+    expect(fresh.assetUrl(n, k as MyAssetsTyle), n).toBeTruthy()
   }
+})
+
+test('a picture whose address is not in yet shows once it is', async () => {
+  vi.resetModules()
+  const { default: FreshAssets } = await import('@/common/widgets/MyAssets.vue')
+  const view = mount(FreshAssets, { props: { name: 'coin_done', type: MyAssetsTyle.png } })
+  await vi.waitFor(() => expect(view.find('img').attributes('src')).toBeTruthy())
+  view.unmount()
 })
 
 test('an animation that cannot load goes to the app log', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Get, Nav, NavOutlet } from '@/framework'
 import { MyPages } from '@/routes/MyPages'
@@ -13,6 +13,8 @@ function clearStack() {
   while (Nav.root.stack.length) Nav.root.close(Nav.root.stack[Nav.root.stack.length - 1])
 }
 
+// The card's code is fetched on first use; here it is in before the first card opens.
+beforeAll(() => import('@/common/widgets/UpgradeVesionView.vue'))
 beforeEach(async () => {
   Get.reset()
   Nav.root.setPages(MyPages.getPages, MyPages.unknownRoute)

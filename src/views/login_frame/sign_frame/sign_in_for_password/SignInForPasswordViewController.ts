@@ -1,6 +1,6 @@
 import { Controller, Get, Nav } from '@/framework'
 import { signInSuccess } from '@/common/global/signInSuccess'
-import { MyCrypto } from '@/common/utils/MyCrypto'
+import { encryptString } from '@/common/utils/lazyCrypto'
 import { SharedService } from '@/common/services/SharedService'
 import { FocusNode, TextEditingController } from '@/common/widgets/textEditing'
 import { LoginFrameViewController } from '../../LoginFrameViewController'
@@ -52,13 +52,13 @@ export class SignInForPasswordViewController extends Controller {
     const s = this.state
     return sendSignRequest(this, s, {
       path: '/base/accountLogin',
-      params: {
+      params: encryptString(this.passwordController.text).then((password) => ({
         username: this.userNameController.text,
-        password: MyCrypto.encryptString(this.passwordController.text),
+        password,
         captcha: this.captchaController.text,
         captchaId: this.loginFrame.state.captcha.value.captchaId,
         validate,
-      },
+      })),
       hideUnknown: true,
       fields: [this.userNameController, this.passwordController],
       onRecord: async (record) => {

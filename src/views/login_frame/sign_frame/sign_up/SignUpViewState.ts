@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { MyCrypto } from '@/common/utils/MyCrypto'
+import { encryptString } from '@/common/utils/lazyCrypto'
 import { SmsSignFormState } from '../../SignFormState'
 
 export interface SignUpFields {
@@ -16,12 +16,12 @@ export class SignUpViewState extends SmsSignFormState {
   readonly reObscureText = ref(true)
 
   /** The body of "/base/register", keys in the backend's order. */
-  params(f: SignUpFields): Record<string, unknown> {
+  async params(f: SignUpFields): Promise<Record<string, unknown>> {
     return {
       username: f.username,
       phone: f.phone,
-      password: MyCrypto.encryptString(f.password),
-      repassword: MyCrypto.encryptString(f.repassword),
+      password: await encryptString(f.password),
+      repassword: await encryptString(f.repassword),
       verificationCode: f.verificationCode,
       captcha: '123',
       captchaId: '123',
