@@ -10,14 +10,12 @@ import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { amountMask, QuickBuyController } from '@/views/quick_buy/QuickBuyController'
 import { DEFAULT_BUY_COINS } from '@/views/quick_buy/QuickBuyState'
-import { account as acc, category as cat } from '../../support/records'
+import { account as acc, paymentSession } from '../../support/records'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), sheet: vi.fn(), pays: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
 vi.mock('@/common/widgets/openMyPays', () => ({ openMyPays: mocks.pays }))
-
-const EMPTY = AccountCollectModel.empty()
 
 let session: UserController
 let c: QuickBuyController
@@ -36,11 +34,8 @@ async function typeAmount(text: string) {
 
 beforeEach(() => {
   Get.reset()
-  session = Get.put(new UserController())
-  session.categories.value = [cat(3, '银行卡'), cat(2, '支付宝'), cat(4, '微信')]
-  // 银行卡's default is the second of its list; 微信 has no account.
-  session.defaultAccounts.value = [acc(12, 3), acc(13, 2), EMPTY]
-  session.accountsByCategory.value = [[acc(11, 3), acc(12, 3)], [acc(13, 2)], [EMPTY]]
+  // 银行卡's default is the second of its list.
+  session = paymentSession([11, 12])
   mocks.yPost.mockReset()
   mocks.sheet.mockReset()
   mocks.pays.mockReset()

@@ -2,20 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Get, Nav, type Entry } from '@/framework'
 import { UserController } from '@/common/global/UserController'
-import { AccountCollectModel } from '@/common/models/AccountCollectModel'
 import { ErrorModel } from '@/common/api/request'
 import { Loading } from '@/common/widgets/Loading'
 import { MyCrypto } from '@/common/utils/MyCrypto'
 import { SellCoinViewController } from '@/views/sell_coin/SellCoinViewController'
 import { rangeText } from '@/views/sell_coin/sellForm'
-import { account as acc, category as cat } from '../../support/records'
+import { category as cat, paymentSession } from '../../support/records'
 
 const mocks = vi.hoisted(() => ({ yPost: vi.fn(), sheet: vi.fn(), pays: vi.fn() }))
 vi.mock('@/common/api/request', async (orig) => ({ ...(await orig<object>()), yPost: mocks.yPost }))
 vi.mock('@/common/widgets/getNumberPasswordSheet', () => ({ getNumberPasswordSheet: mocks.sheet }))
 vi.mock('@/common/widgets/openMyPays', () => ({ openMyPays: mocks.pays }))
-
-const EMPTY = AccountCollectModel.empty()
 
 let session: UserController
 let c: SellCoinViewController
@@ -34,11 +31,7 @@ async function type(field: 'quantityController' | 'minController' | 'maxControll
 beforeEach(async () => {
   vi.useFakeTimers()
   Get.reset()
-  session = Get.put(new UserController())
-  session.categories.value = [cat(3, '银行卡'), cat(2, '支付宝'), cat(4, '微信')]
-  // 微信 has no account.
-  session.defaultAccounts.value = [acc(12, 3), acc(13, 2), EMPTY]
-  session.accountsByCategory.value = [[acc(12, 3), acc(11, 3)], [acc(13, 2)], [EMPTY]]
+  session = paymentSession([12, 11])
   session.userInfo.value = { ...session.userInfo.value, balance: '0.5' }
   mocks.yPost.mockReset()
   mocks.yPost.mockResolvedValue({ kind: 'ok', msg: '', data: [] })
