@@ -4,7 +4,7 @@ import type { Standins } from '../../src/platform/runtime'
 import { bankFixture } from '../../dev/backend/routes/accounts'
 import { sellSubOrderDetail } from '../../dev/backend/routes/sellOrder'
 import { swipe } from './harness'
-import { PNG, signInOn, statusNamesLoaded, top, toRoute, useStack, user } from './flows'
+import { PNG, openFlashExchange, signInOn, statusNamesLoaded, top, toRoute, useStack, user } from './flows'
 import { uploadBothPhotos, verifiedStep } from './verifiedFlows'
 
 // Screens measured as a phone shows them, at a tall and a small phone size.
@@ -403,6 +403,18 @@ describe.each([
     const lines = await box(dialog.locator('.my-card-info__lines'))
     expect((await box(holder)).right).toBeLessThanOrEqual(lines.right + 0.5)
     await fits(page)
+  })
+
+  test('flash exchange keeps the rate and the clear button of a typed amount inside the amount box', async () => {
+    const page = await signIn()
+    const form = await openFlashExchange(page)
+    await form.locator('[data-test=amount] input').pressSequentially('12345')
+    const amountBox = await box(form.locator('[data-test=amount-box]'))
+    for (const part of [form.locator('[data-test=rate]'), form.locator('[data-test=amount] .my-input__clear')]) {
+      const b = await box(part)
+      expect(b.x).toBeGreaterThanOrEqual(amountBox.x)
+      expect(b.right).toBeLessThanOrEqual(amountBox.right)
+    }
   })
 
   test("the liveness stand-in's outcome buttons are white on the primary colour", async () => {
