@@ -305,6 +305,27 @@ const actions: Action[] = [
       await poll(() => view.locator('[data-test=sign-in]').getAttribute('data-enabled')).toBe(fault === 'cut' ? 'false' : 'true')
     },
   },
+  {
+    name: '领取奖励',
+    path: '/activity/getReward',
+    faults: ['abort', '500', 'cut'],
+    rechecks: true,
+    async open(page) {
+      const rechargeReward = [
+        { consecutiveDays: 3, amount: '5.00', rewardStatus: 1 },
+        { consecutiveDays: 7, amount: '15.00', rewardStatus: 0 },
+      ]
+      await fetch(`${stack.backend.url}/__test/signInActivity`, { method: 'POST', body: JSON.stringify({ consecutiveDays: 3, rechargeReward }) })
+      const view = await openRoute(page, '/activity_sign_in_view')
+      await poll(() => view.locator('[data-reward="3"] .activity-sign-in__reward-button').getAttribute('data-status')).toBe('1')
+      return view
+    },
+    start: (_page, view) => view.locator('[data-reward="3"] .activity-sign-in__reward-button').tap(),
+    async after(_page, view, fault) {
+      // Paid out by the cut reply: the reloaded activity shows it taken, with nothing to claim again.
+      await poll(() => view.locator('[data-reward="3"] .activity-sign-in__reward-button').getAttribute('data-status')).toBe(fault === 'cut' ? '2' : '1')
+    },
+  },
 ]
 
 describe.each(actions)('$name', (a) => {
